@@ -1,0 +1,37 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type AppContext } from './harness';
+
+const DOCUMENTS = [
+  'index.html',
+  ...[
+    'account',
+    'addtrip',
+    'booking',
+    'editsegment',
+    'flow',
+    'friends',
+    'home',
+    'mytrips',
+    'settings',
+    'tools',
+    'welcome',
+  ].map((d) => `modules/${d}.html`),
+];
+
+describe('every document off a phone', () => {
+  let app: AppContext;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(() => app.close());
+
+  it.each(DOCUMENTS)('%s opens without a console error', async (doc) => {
+    const page = await app.open(doc);
+    await page.waitForLoadState('load');
+    expect(await page.locator('#ui-page-container').count()).toBe(1);
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(policy).toContain('http://127.0.0.1:8799');
+    await page.close();
+    expect(app.errors).toEqual([]);
+  });
+});

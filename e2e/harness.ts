@@ -1,0 +1,69 @@
+import { resolve } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { startService, type RunningService } from '../service/server';
+import { launchBrowser } from './browser';
+import { TEST_DIST, TEST_ORIGIN } from './settings';
+
+export const DESKTOP_UA =
+  'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36';
+
+export interface AppContext {
+  browser: Browser;
+  context: BrowserContext;
+  service: RunningService;
+  /** Console errors and uncaught page errors seen so far, in every page of the context. */
+  errors: string[];
+  open(path: string): Promise<Page>;
+  close(): Promise<void>;
+}
+
+export interface AppOptions {
+  userAgent?: string;
+  locale?: string;
+  /** Set up the context before any page opens (the simulated phone hooks in here). */
+  prepare?(context: BrowserContext, service: RunningService): Promise<void>;
+}
+
+/**
+ * A browser context whose requests to the test build's address go to a stand-in service of its
+ * own, so each test file has its own service state.
+ */
+export async function startApp(options: AppOptions = {}): Promise<AppContext> {
+  const service = await startService({ root: resolve(TEST_DIST) });
+  const browser = await launchBrowser();
+  const context = await browser.newContext({
+    userAgent: options.userAgent ?? DESKTOP_UA,
+    locale: options.locale ?? 'en-US',
+    viewport: { width: 320, height: 568 },
+  });
+  await context.route(`${TEST_ORIGIN}/**`, (route) => {
+    const url = new URL(route.request().url());
+    url.port = String(service.port);
+    return route.continue({ url: url.toString() });
+  });
+  if (options.prepare) await options.prepare(context, service);
+  const errors: string[] = [];
+  context.on('page', (page) => watch(page, errors));
+  return {
+    browser,
+    context,
+    service,
+    errors,
+    async open(path: string) {
+      const page = await context.newPage();
+      await page.goto(`${TEST_ORIGIN}/${path.replace(/^\//, '')}`);
+      return page;
+    },
+    async close() {
+      await browser.close();
+      await service.close();
+    },
+  };
+}
+
+function watch(page: Page, errors: string[]): void {
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(`${page.url()}: ${msg.text()}`);
+  });
+  page.on('pageerror', (err) => errors.push(`${page.url()}: ${err.message}`));
+}

@@ -1,0 +1,4 @@
+import type { RouteTable } from '../types';
+
+/** Every API route of the stand-in, by "area/action". Each feature adds its own table here. */
+export const routes: RouteTable = {};

@@ -1,0 +1,4 @@
+import { bootModule } from './publish';
+import { ziteko } from '../frame/ziteko';
+
+bootModule({}, () => ziteko.ready());

@@ -1,0 +1,3 @@
+import { publishCommon } from './publish';
+
+publishCommon();

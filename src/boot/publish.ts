@@ -1,0 +1,30 @@
+import { config } from '../config/config';
+import { i18n } from '../i18n/i18n';
+import { ziteko } from '../frame/ziteko';
+import { zitekoPersist } from '../frame/persist';
+
+/**
+ * Markup (the documents' own and the service's fragments) calls the components by their
+ * global names, so each document publishes the components it holds on `window`.
+ */
+export function publish(components: Record<string, unknown>): void {
+  Object.assign(window, components);
+}
+
+/** The components every document holds. */
+export function publishCommon(): void {
+  publish({ config, i18n, ziteko, zitekoPersist });
+}
+
+/** Runs `fn` once the document is ready. */
+export function whenReady(fn: () => void): void {
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', fn, { once: true });
+  else fn();
+}
+
+/** A module document's boot: the common components, the module's own, then `ziteko.init`. */
+export function bootModule(components: Record<string, unknown>, entry: () => void): void {
+  publishCommon();
+  publish(components);
+  whenReady(() => ziteko.init(entry));
+}

@@ -1,0 +1,86 @@
+import { fr } from './fr';
+
+export type Dictionary = Readonly<Record<string, string>>;
+
+export interface I18n {
+  dict: Dictionary | null;
+  fr: Dictionary;
+  setLanguage(lang: string): void;
+  __(text: string, values?: unknown[]): string;
+  printf(text: string, values?: unknown[]): string;
+  translateDocument(): void;
+}
+
+const DOT = '<span class="plain_o"></span>';
+const TRIM = /^[\s\u00a0]+|[\s\u00a0]+$/g;
+
+function trimmed(text: string | null | undefined): string {
+  return (text ?? '').replace(TRIM, '');
+}
+
+/** Texts are their own English keys; in French they are looked up in the dictionary. */
+export const i18n: I18n = {
+  dict: null,
+  fr,
+
+  setLanguage(lang) {
+    if (lang === 'fr') i18n.dict = i18n.fr;
+  },
+
+  __(text, values) {
+    const found = i18n.dict?.[text];
+    let out = found ? found : text;
+    if (values) out = i18n.printf(out, values);
+    return out.split('●').join(DOT);
+  },
+
+  printf(text, values) {
+    if (!values) return text;
+    return text.replace(/\{(\d+)\}/g, (whole, n: string) => {
+      const i = Number(n) - 1;
+      return i >= 0 && i < values.length ? String(values[i]) : whole;
+    });
+  },
+
+  translateDocument() {
+    document.querySelectorAll<HTMLElement>('[data-translate]').forEach((el) => {
+      // The element's text is set as plain text; a dot element would show as markup, so it stays a letter.
+      const key = trimmed(el.textContent);
+      const found = i18n.dict?.[key];
+      el.textContent = found ? found : key;
+    });
+    document.querySelectorAll<HTMLElement>('[data-translate-placeholder]').forEach((el) => {
+      el.setAttribute('placeholder', i18n.__(trimmed(el.getAttribute('placeholder'))));
+    });
+    document.querySelectorAll<HTMLInputElement>('[data-translate-value]').forEach((el) => {
+      el.value = i18n.__(trimmed(el.value));
+    });
+    for (const attr of ['data-noresult', 'data-error']) {
+      document.querySelectorAll<HTMLElement>(`[${attr}]`).forEach((el) => {
+        el.setAttribute(attr, i18n.__(trimmed(el.getAttribute(attr))));
+      });
+    }
+  },
+};
+
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&#34;',
+  "'": '&#39;',
+};
+
+/**
+ * Escapes text that is not the application's own (trip and plan titles, server values) so it
+ * can go into translated HTML and through the green-dot step as text. Entities are numeric so the
+ * dot step, which replaces a letter o, never lands inside one.
+ */
+export function escapeHtml(value: unknown): string {
+  return String(value ?? '').replace(/[&<>"']/g, (c) => ESCAPES[c]);
+}
+
+/** A record's title with its first lower-case o drawn as the green dot, escaped first. */
+export function dottedTitle(title: unknown): string {
+  return i18n.__(escapeHtml(title).replace('o', '●'));
+}

@@ -1,0 +1,25 @@
+import { isMobileUserAgent } from './runtime';
+import { cordovaBridge } from './cordova/bridge';
+import { webBridge } from './web/bridge';
+
+export type BridgeEvent = 'resume' | 'pause' | 'backbutton' | 'menubutton' | 'statusTap';
+
+/** The device bridge: its ready event, lifecycle events, the platform and the phone's language. */
+export interface DeviceBridge {
+  /** Runs `fn` once the bridge is ready (at once off a phone). */
+  onReady(fn: () => void): void;
+  /** Registers `fn` for a lifecycle event, removing an earlier registration of the same function. */
+  on(event: BridgeEvent, fn: () => void): void;
+  off(event: BridgeEvent, fn: () => void): void;
+  /** True when the bridge's own script is in the document. */
+  present(): boolean;
+  /** "Android", "iOS", or another name the bridge reports; "browser" off a phone. */
+  platformName(): string;
+  /** The web view's language setting, e.g. "fr-CA". */
+  language(): string;
+  exitApp(): void;
+}
+
+export function bridge(): DeviceBridge {
+  return isMobileUserAgent() ? cordovaBridge : webBridge;
+}

@@ -1,0 +1,27 @@
+import { isMobileUserAgent } from './runtime';
+import { cordovaDialogs } from './cordova/dialogs';
+import { webDialogs } from './web/dialogs';
+
+export interface PromptResult {
+  /** 1-based index of the button pressed (0 when dismissed). */
+  buttonIndex: number;
+  input1: string;
+}
+
+/** Native dialogs: alert, two-button confirmation and text prompt. */
+export interface Dialogs {
+  alert(message: string, done?: () => void, title?: string, button?: string): void;
+  /** `done` receives the 1-based index of the button pressed; 2 is the second button. */
+  confirm(message: string, done: (buttonIndex: number) => void, title?: string, buttons?: string[]): void;
+  prompt(
+    message: string,
+    done: (result: PromptResult) => void,
+    title?: string,
+    buttons?: string[],
+    defaultText?: string,
+  ): void;
+}
+
+export function dialogs(): Dialogs {
+  return isMobileUserAgent() ? cordovaDialogs : webDialogs;
+}

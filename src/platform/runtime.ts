@@ -1,0 +1,30 @@
+/**
+ * User-agent tests that decide between the phone's services and their browser forms.
+ * Each answer is a pure function of the user agent, so it is computed once per document.
+ */
+let mobile: boolean | null = null;
+
+function userAgent(): string {
+  return typeof navigator === 'undefined' ? '' : navigator.userAgent;
+}
+
+/** Android, iPhone, iPad or iPod in any letter case: the phone's services are used. */
+export function isMobileUserAgent(): boolean {
+  if (mobile === null) mobile = /android|iphone|ipad|ipod/i.test(userAgent());
+  return mobile;
+}
+
+/** The start-up's own phone test: case-sensitive, and it also knows BlackBerry. */
+export function isPhoneStartUserAgent(): boolean {
+  return /iPhone|iPod|iPad|Android|BlackBerry/.test(userAgent());
+}
+
+/** Forget the cached answer (tests change the user agent between cases). */
+export function resetRuntimeCache(): void {
+  mobile = null;
+}
+
+/** A global the phone shell defines, read only when it is there. */
+export function phoneGlobal<T>(name: string): T | undefined {
+  return (globalThis as Record<string, unknown>)[name] as T | undefined;
+}
