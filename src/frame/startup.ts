@@ -1,4 +1,7 @@
 import { ziteko } from './core';
+import { i18n } from '../i18n/i18n';
+import { bridge } from '../platform/bridge';
+import { isPhoneStartUserAgent } from '../platform/runtime';
 
 /** Start-up, sizing, platform tests and small shared operations of the frame. */
 export interface StartupMembers {
@@ -48,7 +51,12 @@ export const startupMembers: StartupMembers = {
   nav_lang: (navigator.language || '').slice(0, 2) === 'fr' ? 'fr' : 'en',
   current_page_id: '',
   init(next_function) {
-    if (typeof next_function === 'function') next_function();
+    i18n.translateDocument();
+    const start = () => {
+      if (typeof next_function === 'function') next_function();
+    };
+    if (isPhoneStartUserAgent()) bridge().onReady(start);
+    else start();
   },
   sizeAdapter: () => undefined,
   resizeHandler: () => undefined,

@@ -1,3 +1,4 @@
+import { i18n } from '../i18n/i18n';
 import { ziteko } from './core';
 import { startupMembers } from './startup';
 import { pageMembers } from './pages';
@@ -25,6 +26,9 @@ Object.assign(
   incomingLinkMembers,
   deviceFileMembers,
 );
+
+// The phone's language is chosen as soon as the frame loads, before any text is built.
+i18n.setLanguage(ziteko.nav_lang);
 
 export { ziteko };
 export type { Ziteko } from './core';
