@@ -42,7 +42,7 @@ describe('zitekoPersist on a phone, on real SQLite', () => {
   it('answers null for a key never written, from a later task', async () => {
     const seen: unknown[] = [];
     const done = new Promise<void>((resolve) =>
-      zitekoPersist.get('session_token', (v) => {
+      zitekoPersist.get('session_token', (v: StoredValue) => {
         seen.push(v);
         resolve();
       }),
