@@ -25,6 +25,14 @@ describe('__', () => {
     expect(i18n.__('No placeholder', ['x'])).toBe('No placeholder');
   });
 
+  it.each([
+    ['en', 'Welcome on <img src="logo.png">'],
+    ['fr', 'Bienvenue sur <img src="logo.png">'],
+  ])('in %s, fills the welcome title with the logo as markup', (lang, expected) => {
+    i18n.setLanguage(lang);
+    expect(i18n.__('Welcome on {1}', ['<img src="logo.png">'])).toBe(expected);
+  });
+
   it('keeps French once chosen', () => {
     i18n.setLanguage('fr');
     i18n.setLanguage('en');
