@@ -19,11 +19,37 @@ export type Answer =
   | { status?: number; contentType?: string; body: string }
   | { json: unknown; status?: number }
   | 'noanswer'
-  | 'hang';
+  | 'hang'
+  /** Answered once the promise settles. */
+  | Promise<Answer>;
 
 /** The JSON envelope the service answers with. */
 export function envelope(code: number | string, extra: Record<string, unknown> = {}, message = ''): Answer {
   return { json: { status: { code, message }, ...extra } };
+}
+
+function respond(reply: Answer, init?: RequestInit): Promise<Response> {
+  if (reply instanceof Promise) return reply.then((later) => respond(later, init));
+  if (reply === 'noanswer') return Promise.reject(new TypeError('Failed to fetch'));
+  if (reply === 'hang') {
+    return new Promise<Response>((_resolve, reject) => {
+      init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+    });
+  }
+  if ('json' in reply) {
+    return Promise.resolve(
+      new Response(JSON.stringify(reply.json), {
+        status: reply.status ?? 200,
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      }),
+    );
+  }
+  return Promise.resolve(
+    new Response(reply.body, {
+      status: reply.status ?? 200,
+      headers: { 'Content-Type': reply.contentType ?? 'text/plain' },
+    }),
+  );
 }
 
 const FRAME_QUERY = new Set(['version', 'lang', 'session']);
@@ -53,27 +79,7 @@ export function fakeNetwork(answer: (req: SentRequest) => Answer = () => envelop
       contentType: headers['Content-Type'] ?? null,
     };
     sent.push(req);
-    const reply = script(req);
-    if (reply === 'noanswer') return Promise.reject(new TypeError('Failed to fetch'));
-    if (reply === 'hang') {
-      return new Promise<Response>((_resolve, reject) => {
-        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
-      });
-    }
-    if ('json' in reply) {
-      return Promise.resolve(
-        new Response(JSON.stringify(reply.json), {
-          status: reply.status ?? 200,
-          headers: { 'Content-Type': 'application/json; charset=utf-8' },
-        }),
-      );
-    }
-    return Promise.resolve(
-      new Response(reply.body, {
-        status: reply.status ?? 200,
-        headers: { 'Content-Type': reply.contentType ?? 'text/plain' },
-      }),
-    );
+    return respond(script(req), init);
   });
   vi.stubGlobal('fetch', fetchFake);
   return {
