@@ -9,6 +9,7 @@ import {
   type Answer,
 } from './fakeNetwork.testkit';
 import type { ErrorHandler, SuccessHandler } from './api';
+import { i18n } from '../i18n/i18n';
 
 beforeEach(() => freshDocument());
 afterEach(() => {
@@ -168,6 +169,39 @@ describe('default handling of a reply', () => {
     expect(screen.banners[0].title).toBe('An error occurred');
     expect(screen.banners[0].message).toMatch(/reload\(\).*Click to continue/);
     expect(screen.loader).toEqual(['hidden']);
+  });
+});
+
+describe('default messages in French', () => {
+  afterEach(() => {
+    i18n.dict = null;
+  });
+
+  it.each<[string, string, { message: RegExp; title: string }]>([
+    [
+      'Pas trouvé',
+      'a server message, shown as sent',
+      { message: /^Pas trouvé$/, title: 'Une erreur est survenue (101)' },
+    ],
+    ['error', 'the code alone', { message: /^Code d'erreur n°101$/, title: 'An error occurred' }],
+  ])('%s: %s, under a translated title', async (message, _name, banner) => {
+    i18n.setLanguage('fr');
+    fakeNetwork(() => envelope(101, {}, message));
+    const screen = watchScreen();
+    ziteko.api.call('trip/get_trip');
+    await settle();
+    expect(screen.banners[0].message).toMatch(banner.message);
+    // The banner translates a bare title itself; a title with the code is translated here.
+    expect(screen.banners[0].title).toBe(banner.title);
+  });
+
+  it('the reload link reads in French', async () => {
+    i18n.setLanguage('fr');
+    fakeNetwork(() => ({ status: 500, body: '' }));
+    const screen = watchScreen();
+    ziteko.api.call('trip/get_trip');
+    await settle();
+    expect(screen.banners[0].message).toContain('>Touchez pour réessayer</a>');
   });
 });
 
