@@ -49,16 +49,6 @@ export function sameScope(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((name, i) => name === b[i]);
 }
 
-/** Android, or iOS 6.1 / 6.2, where the extended permissions cannot be asked together. */
-export function isIos61OrAndroid(userAgent: string): boolean {
-  return /Android/i.test(userAgent) || /iPhone\sOS\s6_[12]/i.test(userAgent);
-}
-
-function platformNeedsWriteScope(): boolean {
-  const frameTest = (ziteko as Partial<{ isIos61OrAndroid(): boolean }>).isIos61OrAndroid;
-  return typeof frameTest === 'function' ? frameTest() : isIos61OrAndroid(navigator.userAgent);
-}
-
 function retryBanner(title: string): void {
   const link = `<a class="no_handle" href="javascript:window.location.reload()">${i18n.__('Click to retry')}</a>`;
   ziteko.setUserMessage(link, i18n.__(title));
@@ -163,7 +153,7 @@ export const zitekofb: Zitekofb = {
     if (typeof next_function !== 'function') return false;
     if (!ziteko.isMobile()) facebook().setup(config.facebook_app_id);
     const asked =
-      platformNeedsWriteScope() && sameScope(scope, zitekofb.extended_scope) ? zitekofb.write_scope : scope;
+      ziteko.isIos61OrAndroid() && sameScope(scope, zitekofb.extended_scope) ? zitekofb.write_scope : scope;
     ziteko.showLoader();
     if (status) return zitekofb.handleFacebookAction(status, next_function, asked, force_login);
     facebook().getLoginStatus(

@@ -20,6 +20,7 @@ export function usePhone(ua: string): void {
   vi.spyOn(ziteko, 'isMobile').mockReturnValue(true);
   vi.spyOn(ziteko, 'isApple').mockReturnValue(/iphone|ipad|ipod/i.test(ua));
   vi.spyOn(ziteko, 'isAndroid').mockReturnValue(/android/i.test(ua));
+  vi.spyOn(ziteko, 'isIos61OrAndroid').mockReturnValue(/android|iphone os 6_[12]/i.test(ua));
 }
 
 /** Lets every pending continuation run. */
