@@ -26,7 +26,8 @@ function installPushPlugin(enabled: boolean) {
     on: (event: string, fn: Listener) => (listeners[event] ??= []).push(fn),
     unregister: vi.fn((ok: () => void, fail: () => void) => {
       journal.push('unregister');
-      plugin.unregisterAnswer === 'ok' ? ok() : fail();
+      if (plugin.unregisterAnswer === 'ok') ok();
+      else fail();
     }),
   };
   const plugin = {
