@@ -1,4 +1,5 @@
 import { bootModule } from './publish';
 import { ziteko } from '../frame/ziteko';
+import { header } from './screen';
 
-bootModule({}, () => ziteko.ready());
+bootModule({ ...header }, () => ziteko.ready());

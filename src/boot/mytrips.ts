@@ -1,4 +1,5 @@
 import { bootModule } from './publish';
 import { ziteko } from '../frame/ziteko';
+import { header, menus, utilities } from './screen';
 
-bootModule({}, () => ziteko.ready());
+bootModule({ ...header, ...menus, ...utilities }, () => ziteko.ready());

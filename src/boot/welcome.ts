@@ -1,4 +1,5 @@
 import { bootModule } from './publish';
 import { ziteko } from '../frame/ziteko';
+import { carousel, header, utilities } from './screen';
 
-bootModule({}, () => ziteko.ready());
+bootModule({ ...header, ...utilities, ...carousel }, () => ziteko.ready());
