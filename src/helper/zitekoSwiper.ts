@@ -52,6 +52,8 @@ function options(context: SwiperContext): SwiperOptions {
   };
 }
 
+let ending = false;
+
 /**
  * The swipeable slides of the welcome intro and of the first-use onboarding. At the end of the
  * intro the slides turn into the welcome module's ordinary in-page pages.
@@ -75,9 +77,15 @@ export const zitekoSwiper: ZitekoSwiper = {
   },
 
   swiperEnd() {
-    if (zitekoSwiper.context === 'first_flow' && zitekoSwiper.slider && !zitekoSwiper.slider.destroyed) {
-      zitekoSwiper.deleteSliderWelcome();
-    }
+    const slider = zitekoSwiper.slider;
+    if (zitekoSwiper.context !== 'first_flow' || !slider || slider.destroyed || ending) return;
+    // The carousel is still inside its own touch or transition handler here; it is dismantled
+    // right after that handler returns, so the handler does not run on a destroyed carousel.
+    ending = true;
+    setTimeout(() => {
+      ending = false;
+      if (!slider.destroyed) zitekoSwiper.deleteSliderWelcome();
+    }, 0);
   },
 
   destroy() {
