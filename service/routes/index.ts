@@ -1,4 +1,5 @@
 import type { RouteTable } from '../types';
+import { frameRoutes } from './frame';
 
 /** Every API route of the stand-in, by "area/action". Each feature adds its own table here. */
-export const routes: RouteTable = {};
+export const routes: RouteTable = { ...frameRoutes };
