@@ -43,7 +43,7 @@ describe('count badges', () => {
     [1, 4, ['1'], ['1'], ['4']],
     [-1, 0, [], [], []],
     ['7', '0', ['7'], ['7'], []],
-    [undefined, undefined, [], [], []],
+    [null, null, [], [], []],
   ])('%j notifications and %j invites', (notifs, invites, account, tab1, tab3) => {
     ziteko.user.nb_notifications = notifs;
     ziteko.user.nb_invites = invites;
