@@ -3,7 +3,8 @@ import { ziteko } from '../frame/ziteko';
 import { zitekoPartner } from '../helper/partner';
 import { zitekoPush } from '../helper/push';
 import { publish } from './publish';
+import { header } from './screen';
 
 // Device and partner services this document holds.
 publish({ zitekoPartner, zitekoPush });
-bootModule({}, () => ziteko.ready());
+bootModule({ ...header }, () => ziteko.ready());

@@ -4,7 +4,8 @@ import { zitekoPartner } from '../helper/partner';
 import { zitekoPush } from '../helper/push';
 import { zitekofb } from '../helper/facebook';
 import { publish } from './publish';
+import { header } from './screen';
 
 // Device and partner services this document holds.
 publish({ zitekoPartner, zitekoPush, zitekofb });
-bootModule({}, () => ziteko.ready());
+bootModule({ ...header }, () => ziteko.ready());

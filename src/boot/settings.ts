@@ -5,7 +5,8 @@ import { zitekoPush } from '../helper/push';
 import { zitekoAutoImport } from '../helper/autoImport';
 import { zitekofb } from '../helper/facebook';
 import { publish } from './publish';
+import { header, menus, utilities } from './screen';
 
 // Device and partner services this document holds.
 publish({ zitekoPartner, zitekoPush, zitekoAutoImport, zitekofb });
-bootModule({}, () => ziteko.ready());
+bootModule({ ...header, ...menus, ...utilities }, () => ziteko.ready());

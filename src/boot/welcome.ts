@@ -4,7 +4,8 @@ import { zitekoPartner } from '../helper/partner';
 import { zitekoAutoImport } from '../helper/autoImport';
 import { zitekofb } from '../helper/facebook';
 import { publish } from './publish';
+import { carousel, header, utilities } from './screen';
 
 // Device and partner services this document holds.
 publish({ zitekoPartner, zitekoAutoImport, zitekofb });
-bootModule({}, () => ziteko.ready());
+bootModule({ ...header, ...utilities, ...carousel }, () => ziteko.ready());

@@ -33,6 +33,9 @@ export interface Config {
   partner_android_store_url: string;
   autoimport_provider_domain: string;
   maps_url: string;
+  /** The application in the app stores, for the rating prompt. */
+  ios_app_store_id: string;
+  android_package_id: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -61,6 +64,8 @@ const DEFAULTS: Config = {
   partner_android_store_url: 'https://play.google.com',
   autoimport_provider_domain: 'accounts.google.com',
   maps_url: 'https://maps.google.com',
+  ios_app_store_id: '000000000',
+  android_package_id: 'com.ziteko.app',
 };
 
 /** Environment variable that sets each field: ZITEKO_ plus the field name in upper case. */
