@@ -77,6 +77,10 @@ export const childWindowMembers: ChildWindowMembers = {
     );
     const win = inAppBrowser().open(url, target, features);
     ziteko.currentInappbrowser = win;
+    // A closed window is dead: nothing may show, close or listen to it any more.
+    win.addEventListener('exit', () => {
+      if (ziteko.currentInappbrowser === win) ziteko.currentInappbrowser = null;
+    });
     if (options.loadErrorHandler) win.addEventListener('loaderror', options.loadErrorHandler);
     if (directLoad !== true) {
       if (options.no_loader === undefined) {

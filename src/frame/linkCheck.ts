@@ -30,3 +30,8 @@ export function isModulePageTarget(target: string): boolean {
   const m = PAGE_TARGET.exec(target);
   return m !== null && MODULE_DOCUMENTS.includes(m[1]);
 }
+
+/** The document a module-page target names ("welcome.html" of "welcome.html#signup"). */
+export function targetDocument(target: string): string {
+  return target.split(/[#?]/, 1)[0];
+}

@@ -17,13 +17,17 @@ export interface RightMenuPeer {
 export interface PartnerPeer {
   is_active: boolean;
   module_route: string;
-  handleReturnUrl?(url: string): void;
+  /** Takes the partner's session token from its return link ("...?session_token=<token>"). */
+  init(url: string): void;
+  /** Signs in with the token taken by `init`. */
+  connect(): void;
 }
 export interface PushPeer {
   disablePush(next_function?: () => void): void;
 }
 export interface AutoImportPeer {
-  handleReturnUrl?(url: string): void;
+  /** Ends the mailbox-linking flow with the provider's return link. */
+  handleAutoimportExternalOauthEnd(url: string): void;
 }
 export interface FacebookPeer {
   doFacebookConnect(scope?: string, next_function?: unknown): void;
