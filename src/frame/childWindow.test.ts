@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from './ziteko';
 import { childWindowFeatures, EXTERNAL_APP_WAIT_MS } from './childWindow';
 import { i18n } from '../i18n/i18n';
-import { installInAppBrowser, removePlugins, setSystem, type FakeBrowserWindow } from '../testing/fakePlugins';
+import {
+  installInAppBrowser,
+  removePlugins,
+  setSystem,
+  type FakeBrowserWindow,
+} from '../testing/fakePlugins';
 
 const IOS_HEAD =
   'closebuttoncaption=Back,toolbar=yes,presentationstyle=formsheet,transitionstyle=crossdissolve' +
@@ -34,7 +39,12 @@ describe('the feature text', () => {
       false,
       'closebuttoncaption=Back,clearcache=yes,clearsessioncache=yes,location=no,hidden=yes',
     ],
-    ['android', { clearcache: 'no', location: 'yes' }, true, 'closebuttoncaption=Back,clearcache=no,clearsessioncache=no,location=yes'],
+    [
+      'android',
+      { clearcache: 'no', location: 'yes' },
+      true,
+      'closebuttoncaption=Back,clearcache=no,clearsessioncache=no,location=yes',
+    ],
     ['ios', {}, false, `${IOS_HEAD},hidden=yes,location=no`],
     ['ios', { location: 'yes' }, true, `${IOS_HEAD},location=yes`],
   ] as const)('on %s with %o, direct %s', (system, options, direct, features) => {

@@ -85,7 +85,8 @@ export const childWindowMembers: ChildWindowMembers = {
     if (directLoad !== true) {
       if (options.no_loader === undefined) {
         ziteko.showLoader();
-        if (!options.loadErrorHandler) win.addEventListener('loaderror', (e) => ziteko.errorShowChildWindow(e));
+        if (!options.loadErrorHandler)
+          win.addEventListener('loaderror', (e) => ziteko.errorShowChildWindow(e));
       }
       win.addEventListener('loadstop', options.loadStopHandler ?? ((e) => ziteko.showChildWindow(e)));
     }

@@ -9,7 +9,7 @@ const w = window as unknown as Record<string, unknown>;
 /** The document's address after the last "/", as navigation compares addresses. */
 const lastSegment = (url: string) => url.slice(url.lastIndexOf('/') + 1);
 
-let navigate: ReturnType<typeof vi.fn>;
+let navigate: ReturnType<typeof vi.fn<(href: string, params?: unknown, options?: unknown) => void>>;
 let ready: () => void;
 
 function showDocument(path: string): void {
@@ -20,7 +20,7 @@ beforeEach(() => {
   localStorage.clear();
   setSystem('ios');
   ready = holdDeviceReady();
-  navigate = vi.fn();
+  navigate = vi.fn<(href: string, params?: unknown, options?: unknown) => void>();
   vi.spyOn(ziteko, 'changeLocationHandler').mockImplementation(navigate);
   vi.spyOn(ziteko, 'cleanRedirectUrl').mockImplementation(lastSegment);
   showDocument('/modules/mytrips.html');
@@ -148,20 +148,25 @@ describe('module-page links', () => {
     expect(navigate).toHaveBeenCalledOnce();
   });
 
-  it.each([null, false, ''])('without any session (store answers %o) open only the welcome pages', (stored) => {
-    vi.spyOn(zitekoPersist, 'get').mockImplementation((_key, next) => {
-      if (typeof next === 'function') next(stored);
-    });
-    const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => undefined);
-    ziteko.handleOpenURL('ziteko://welcome.html#signup');
-    ready();
-    expect(navigate).toHaveBeenCalledExactlyOnceWith('welcome.html#signup', undefined, { force_redirect: true });
-    ziteko.handleOpenURL(TRIP);
-    ready();
-    expect(navigate).toHaveBeenCalledOnce();
-    expect(assign).toHaveBeenCalledExactlyOnceWith('../index.html');
-    expect(localStorage.getItem('session_token')).toBeNull();
-  });
+  it.each([null, false, ''])(
+    'without any session (store answers %o) open only the welcome pages',
+    (stored) => {
+      vi.spyOn(zitekoPersist, 'get').mockImplementation((_key, next) => {
+        if (typeof next === 'function') next(stored);
+      });
+      const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => undefined);
+      ziteko.handleOpenURL('ziteko://welcome.html#signup');
+      ready();
+      expect(navigate).toHaveBeenCalledExactlyOnceWith('welcome.html#signup', undefined, {
+        force_redirect: true,
+      });
+      ziteko.handleOpenURL(TRIP);
+      ready();
+      expect(navigate).toHaveBeenCalledOnce();
+      expect(assign).toHaveBeenCalledExactlyOnceWith('../index.html');
+      expect(localStorage.getItem('session_token')).toBeNull();
+    },
+  );
 
   it('that arrive on the start document are resolved from the modules folder', () => {
     showDocument('/index.html');

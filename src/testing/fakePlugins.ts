@@ -26,7 +26,8 @@ function cordovaGlobal(): Record<string, unknown> {
 
 /** Removes every plugin global a fake installed, and fires no pending event. */
 export function removePlugins(): void {
-  for (const name of ['cordova', 'resolveLocalFileSystemURL', 'FileTransfer', 'handleOpenURL']) delete g[name];
+  for (const name of ['cordova', 'resolveLocalFileSystemURL', 'FileTransfer', 'handleOpenURL'])
+    delete g[name];
 }
 
 // ---- in-app browser ----
@@ -121,7 +122,12 @@ export function installFiles(): FakeFileSystem {
       fs.files.delete(join(folder, name));
       ok();
     },
-    moveTo(parent: { toURL(): string }, newName: string, ok: (e: unknown) => void, fail: (e: unknown) => void) {
+    moveTo(
+      parent: { toURL(): string },
+      newName: string,
+      ok: (e: unknown) => void,
+      fail: (e: unknown) => void,
+    ) {
       const from = join(folder, name);
       const to = join(parent.toURL(), newName);
       if (!fs.files.has(from)) return fail({ code: 1 });
@@ -134,7 +140,12 @@ export function installFiles(): FakeFileSystem {
     isDirectory: true,
     nativeURL: url,
     toURL: () => url,
-    getFile(name: string, options: { create: boolean }, ok: (e: unknown) => void, fail: (e: unknown) => void) {
+    getFile(
+      name: string,
+      options: { create: boolean },
+      ok: (e: unknown) => void,
+      fail: (e: unknown) => void,
+    ) {
       if (options.create) throw new Error('the application never creates files this way');
       if (fs.files.has(join(url, name))) ok(fileEntry(url, name));
       else fail({ code: 1 });
