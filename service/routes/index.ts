@@ -1,7 +1,6 @@
 import type { RouteTable } from '../types';
+import { frameRoutes } from './frame';
 import { documentRoutes } from './documents';
 
 /** Every API route of the stand-in, by "area/action". Each feature adds its own table here. */
-export const routes: RouteTable = {
-  ...documentRoutes,
-};
+export const routes: RouteTable = { ...frameRoutes, ...documentRoutes };

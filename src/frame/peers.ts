@@ -30,7 +30,8 @@ export interface AutoImportPeer {
   handleAutoimportExternalOauthEnd(url: string): void;
 }
 export interface FacebookPeer {
-  doFacebookConnect(scope?: string, next_function?: unknown): void;
+  doFacebookConnect(next_function?: unknown, scope?: string[]): void;
+  write_scope?: string[];
 }
 export interface RequestHolder {
   current_ajax_request?: { abort(): void } | null;
