@@ -18,6 +18,7 @@ function showDocument(path: string): void {
 
 beforeEach(() => {
   localStorage.clear();
+  ziteko.session = '';
   setSystem('ios');
   ready = holdDeviceReady();
   navigate = vi.fn<(href: string, params?: unknown, options?: unknown) => void>();
