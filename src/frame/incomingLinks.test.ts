@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from './ziteko';
 import { zitekoPersist } from './persist';
 import { LINK_KEYS, listenForIncomingLinks } from './incomingLinks';
+import { documentLocation } from '../platform/location';
 import { holdDeviceReady, removePlugins, setSystem } from '../testing/fakePlugins';
 
 const w = window as unknown as Record<string, unknown>;
@@ -155,7 +156,7 @@ describe('module-page links', () => {
       vi.spyOn(zitekoPersist, 'get').mockImplementation((_key, next) => {
         if (typeof next === 'function') next(stored);
       });
-      const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => undefined);
+      const assign = vi.spyOn(documentLocation(), 'load').mockImplementation(() => undefined);
       ziteko.handleOpenURL('ziteko://welcome.html#signup');
       ready();
       expect(navigate).toHaveBeenCalledExactlyOnceWith('welcome.html#signup', undefined, {

@@ -4,6 +4,7 @@ import { zitekoPersist } from './persist';
 import { APP_SCHEME, isModulePageTarget, targetDocument } from './linkCheck';
 import { bridge } from '../platform/bridge';
 import { dialogs } from '../platform/dialogs';
+import { documentLocation } from '../platform/location';
 import { urlScheme } from '../platform/urlScheme';
 
 /** Local storage keys of the incoming links. */
@@ -110,7 +111,7 @@ export const incomingLinkMembers: IncomingLinkMembers = {
       } else if (targetDocument(target) === 'welcome.html') {
         open();
       } else if (inModulesFolder()) {
-        window.location.assign('../index.html');
+        documentLocation().load('../index.html');
       }
       // On the start document itself nothing more is needed: without a session it goes on to
       // the welcome module by itself.
