@@ -1,4 +1,9 @@
 import { bootModule } from './publish';
 import { ziteko } from '../frame/ziteko';
+import { zitekoPartner } from '../helper/partner';
+import { zitekoPush } from '../helper/push';
+import { publish } from './publish';
 
+// Device and partner services this document holds.
+publish({ zitekoPartner, zitekoPush });
 bootModule({}, () => ziteko.ready());

@@ -198,6 +198,7 @@ describe('off a phone', () => {
     expect(window.location.href).toBe(before);
     expect(opened).toHaveLength(0);
     expect(ziteko.currentInappbrowser).toBe(win);
-    expect(() => win.close()).not.toThrow();
+    expect(win).not.toBeNull();
+    expect(() => win?.close()).not.toThrow();
   });
 });

@@ -27,7 +27,7 @@ export interface ChildWindowMembers {
   currentInappbrowser: ChildWindow | null;
   /** True from an external opening until a pause or resume, or until its in-app retry runs. */
   externalChildWindowIsWaiting: boolean | null;
-  openChildWindow(url: string, options?: ChildWindowOptions, directLoad?: boolean): ChildWindow;
+  openChildWindow(url: string, options?: ChildWindowOptions, directLoad?: boolean): ChildWindow | null;
   showChildWindow(e?: unknown): void;
   errorShowChildWindow(e?: unknown): void;
   externalOpenChildWindow(url: string, options?: ChildWindowOptions, directLoad?: boolean): void;

@@ -59,7 +59,7 @@ export const incomingLinkMembers: IncomingLinkMembers = {
       ziteko._checkAndDeferOpenUrlAction(url, () =>
         guarded(() => {
           const partner = peers().zitekoPartner;
-          if (!partner) throw new Error('The partner sign-in is not loaded');
+          if (!partner?.init || !partner.connect) throw new Error('The partner sign-in is not loaded');
           partner.init(url);
           partner.connect();
         }),
@@ -69,7 +69,9 @@ export const incomingLinkMembers: IncomingLinkMembers = {
     if (url.includes('linked_success')) {
       ziteko._checkAndDeferOpenUrlAction(url, () => {
         const autoImport = peers().zitekoAutoImport;
-        if (autoImport) guarded(() => autoImport.handleAutoimportExternalOauthEnd(url));
+        if (autoImport?.handleAutoimportExternalOauthEnd) {
+          guarded(() => autoImport.handleAutoimportExternalOauthEnd?.(url));
+        }
       });
       return true;
     }
