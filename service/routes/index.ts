@@ -1,4 +1,7 @@
 import type { RouteTable } from '../types';
+import { tripRoutes } from './trips';
 
 /** Every API route of the stand-in, by "area/action". Each feature adds its own table here. */
-export const routes: RouteTable = {};
+export const routes: RouteTable = {
+  ...tripRoutes,
+};

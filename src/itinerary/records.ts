@@ -187,7 +187,9 @@ function checkSegment(v: unknown, path: string): Segment {
     optionalText(o, k, path);
   }
   if (o.info_fields !== undefined && o.info_fields !== null) {
-    list(o.info_fields, `${path}.info_fields`).forEach((f, i) => checkInfoField(f, `${path}.info_fields[${i}]`));
+    list(o.info_fields, `${path}.info_fields`).forEach((f, i) =>
+      checkInfoField(f, `${path}.info_fields[${i}]`),
+    );
   }
   return o as Segment;
 }
@@ -251,8 +253,7 @@ function attempt<T>(check: () => T): Parsed<T> {
   }
 }
 
-export const parseTripListItem = (v: unknown, path = 'trip') =>
-  attempt(() => checkListItem(v, path));
+export const parseTripListItem = (v: unknown, path = 'trip') => attempt(() => checkListItem(v, path));
 export const parseTripList = (v: unknown, path = 'trip_list'): Parsed<TripListItem[]> =>
   attempt(() => list(v, path).map((item, i) => checkListItem(item, `${path}[${i}]`)));
 export const parseTrip = (v: unknown, path = 'trip'): Parsed<Trip> => attempt(() => checkTrip(v, path));

@@ -41,7 +41,11 @@ export function ordinalDay(n: number): string {
  * the day before that, and nothing from the start's midnight on once a day has passed. Days are
  * counted on the calendar, so a night that gains or loses an hour moves no boundary.
  */
-export function countdownText(startDate: string, now: DateTime = DateTime.now(), tr: Translate = translate): string {
+export function countdownText(
+  startDate: string,
+  now: DateTime = DateTime.now(),
+  tr: Translate = translate,
+): string {
   const start = startOfDay(startDate);
   if (!start.isValid) return '';
   const d = now.diff(start, 'days').days;
@@ -56,7 +60,12 @@ export function countdownText(startDate: string, now: DateTime = DateTime.now(),
  *            "December 28, 2016 to January 3, 2017";
  *   French:  "March 28, 2017", " 28, au March 30, 2017", and the same two longer forms.
  */
-export function dateRangeText(startDate: string, endDate: string, lang: string, tr: Translate = translate): string {
+export function dateRangeText(
+  startDate: string,
+  endDate: string,
+  lang: string,
+  tr: Translate = translate,
+): string {
   const start = startOfDay(startDate);
   const end = startOfDay(endDate);
   if (!start.isValid || !end.isValid) return '';

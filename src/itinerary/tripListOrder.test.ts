@@ -6,7 +6,14 @@ const TODAY = '2027-06-15';
 
 /** A row ending `end`; the list arrives latest start first, as the service sends it. */
 function trip(id: number, start: string, end: string): TripListItem {
-  return { travel_id: id, name: `Trip ${id}`, image: '', main_destination: '', start_date: start, end_date: end };
+  return {
+    travel_id: id,
+    name: `Trip ${id}`,
+    image: '',
+    main_destination: '',
+    start_date: start,
+    end_date: end,
+  };
 }
 
 const ids = (rows: { item: TripListItem }[]) => rows.map((r) => r.item.travel_id);
