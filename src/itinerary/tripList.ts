@@ -248,6 +248,8 @@ export const zitekoTrips: ZitekoTrips = {
   },
 
   viewMoreTrip() {
+    // A second tap that arrives after the rows were added finds no link and adds nothing.
+    if (!document.querySelector('#my-trips .view_all_past_trips')) return;
     const loader = document.querySelector<HTMLElement>('#my-trips .show_more_trips');
     if (loader) loader.style.display = '';
     zitekoTrips.getMyTripList((list) => {
