@@ -26,7 +26,8 @@ export interface AutoImportPeer {
   handleReturnUrl?(url: string): void;
 }
 export interface FacebookPeer {
-  doFacebookConnect(scope?: string, next_function?: unknown): void;
+  doFacebookConnect(next_function?: unknown, scope?: string[]): void;
+  write_scope?: string[];
 }
 export interface RequestHolder {
   current_ajax_request?: { abort(): void } | null;
