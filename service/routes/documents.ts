@@ -1,5 +1,6 @@
 import type { RouteTable } from '../types';
 import { accountOf } from '../state';
+import { tripDocument } from './trips';
 
 /** A one-page PDF, enough for a viewer to open. */
 const PDF = Buffer.from(
@@ -26,6 +27,8 @@ export const documentRoutes: RouteTable = {
     const type = req.query.get('doc_type');
     const id = req.query.get('doc_id') ?? '';
     if (!/^\d+$/.test(id)) return { raw: Buffer.from('Not found'), type: 'text/plain', status: 404 };
+    const known = tripDocument(state, type ?? '', id);
+    if (known) return { raw: known.body, type: known.type };
     if (type === 'email') return { raw: email(id), type: 'text/html; charset=utf-8' };
     if (type === 'email_attachment' || type === 'uploaded_document')
       return { raw: PDF, type: 'application/pdf' };
