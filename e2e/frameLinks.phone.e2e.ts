@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { fail, startPhoneApp, type PhoneApp } from './phone';
+import { fail, signInPhone, startPhoneApp, type PhoneApp } from './phone';
 import { TEST_ORIGIN } from './settings';
 
 type Fn = (...args: unknown[]) => unknown;
@@ -21,6 +21,8 @@ describe('in-app browser windows on Android', () => {
   let page: Page;
   beforeAll(async () => {
     app = await startPhoneApp({ platform: 'android' });
+    // Signed out, the trip list would log out and leave the document before the later tests end.
+    await signInPhone(app);
     page = await openModule(app);
   });
   afterAll(() => app.close());

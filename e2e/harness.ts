@@ -4,6 +4,9 @@ import { startService, type RunningService } from '../service/server';
 import { launchBrowser } from './browser';
 import { TEST_DIST, TEST_ORIGIN } from './settings';
 
+/** The stand-in service's demo account's session. */
+export const DEMO_SESSION = 'demo-session-token';
+
 export const DESKTOP_UA =
   'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36';
 
@@ -59,6 +62,19 @@ export async function startApp(options: AppOptions = {}): Promise<AppContext> {
       await service.close();
     },
   };
+}
+
+/**
+ * Signs the context's documents in: the session token goes into local storage from an empty page
+ * of the test build's address, so no document of the application runs before it is there.
+ */
+export async function signIn(app: AppContext, token = DEMO_SESSION): Promise<void> {
+  const page = await app.context.newPage();
+  const address = `${TEST_ORIGIN}/__sign-in`;
+  await page.route(address, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
+  await page.goto(address);
+  await page.evaluate((t) => localStorage.setItem('session_token', t), token);
+  await page.close();
 }
 
 function watch(page: Page, errors: string[]): void {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppContext } from './harness';
+import { signIn, startApp, type AppContext } from './harness';
 
 type W = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -11,12 +11,22 @@ function calls(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as W).calls as string[]);
 }
 
+/** The trip list, once its synchronisation has drawn it, so nothing redraws under a test. */
+async function openTripList(app: AppContext): Promise<Page> {
+  const page = await app.open('modules/mytrips.html');
+  await page.locator('#my-trip-list .trip-name').first().waitFor();
+  await page.locator('#ui-page-container.loading').waitFor({ state: 'detached' });
+  return page;
+}
+
 describe('pop-in off a phone', () => {
   let app: AppContext;
   let page: Page;
   beforeAll(async () => {
     app = await startApp();
-    page = await app.open('modules/mytrips.html');
+    // Signed out, the trip list's first synchronisation would log out and leave the document.
+    await signIn(app);
+    page = await openTripList(app);
     await page.waitForFunction(() => 'zitekoPopin' in window);
   });
   afterAll(() => app.close());
@@ -58,7 +68,8 @@ describe('action menus off a phone', () => {
   let page: Page;
   beforeAll(async () => {
     app = await startApp();
-    page = await app.open('modules/mytrips.html');
+    await signIn(app);
+    page = await openTripList(app);
     await page.waitForFunction(() => 'zitekoRightMenu' in window);
   });
   afterAll(() => app.close());
