@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppContext } from './harness';
+import { openTripList, signIn, startApp, type AppContext } from './harness';
 import { TEST_ORIGIN } from './settings';
 
 interface Frame {
@@ -15,8 +15,9 @@ describe('off a phone', () => {
   afterAll(() => app.close());
 
   it('opens a child window in a new browsing context and stays on the application', async () => {
-    const page = await app.open('modules/mytrips.html');
-    await page.waitForLoadState('load');
+    // Signed in and drawn, the trip list stays where it is unless the window takes it away.
+    await signIn(app);
+    const page = await openTripList(app);
     const address = page.url();
     const [child] = await Promise.all([
       app.context.waitForEvent('page'),
@@ -34,6 +35,14 @@ describe('off a phone', () => {
     await page.close();
     expect(app.errors).toEqual([]);
   });
+});
+
+describe('incoming-link hook off a phone', () => {
+  let app: AppContext;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(() => app.close());
 
   it.each(['index.html', 'modules/welcome.html', 'modules/settings.html'])(
     '%s publishes the incoming-link hook, which refuses hostile links',

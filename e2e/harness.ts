@@ -77,6 +77,54 @@ export async function signIn(app: AppContext, token = DEMO_SESSION): Promise<voi
   await page.close();
 }
 
+/**
+ * The trip list of a device that has synchronised before. The first start of the list may
+ * synchronise twice and redraws the list after each, closing any menu a test opened; once the
+ * service has had the first synchronisation confirmed, a new start draws the kept trips and
+ * finds nothing to fetch, nor any stale user information.
+ */
+export async function openTripList(app: AppContext): Promise<Page> {
+  const confirmed = () => app.service.state.requests.some((r) => r.route === 'me/confirm_inc_sync');
+  const page = await app.open('modules/mytrips.html');
+  if (!confirmed()) {
+    await until(confirmed, 'the first synchronisation to be confirmed');
+    await until(
+      async () => (await kept(page, 'last_user_info_sync')) !== null,
+      "the user's information to be kept",
+    );
+    await page.reload();
+  }
+  await page.locator('#my-trip-list .trip-name').first().waitFor();
+  await page.locator('#ui-page-container.loading').waitFor({ state: 'detached' });
+  return page;
+}
+
+/** Waits for a condition that hooks and tests alike can wait for; fails with what it waited for. */
+async function until(
+  condition: () => boolean | Promise<boolean>,
+  what: string,
+  timeout = 10_000,
+): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await condition())) {
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** A value of the application's store, as the page reads it. */
+function kept(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise((resolve) =>
+        (
+          window as unknown as { zitekoPersist: { get(k: string, next: (v: unknown) => void): void } }
+        ).zitekoPersist.get(k, resolve),
+      ),
+    key,
+  );
+}
+
 function watch(page: Page, errors: string[]): void {
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(`${page.url()}: ${msg.text()}`);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { signIn, startApp, type AppContext } from './harness';
+import { openTripList, signIn, startApp, type AppContext } from './harness';
 
 type W = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -9,14 +9,6 @@ const STATUS_FRAGMENT =
 
 function calls(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as W).calls as string[]);
-}
-
-/** The trip list, once its synchronisation has drawn it, so nothing redraws under a test. */
-async function openTripList(app: AppContext): Promise<Page> {
-  const page = await app.open('modules/mytrips.html');
-  await page.locator('#my-trip-list .trip-name').first().waitFor();
-  await page.locator('#ui-page-container.loading').waitFor({ state: 'detached' });
-  return page;
 }
 
 describe('pop-in off a phone', () => {

@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startPhoneApp, type PhoneApp } from './phone';
+import { openTripList } from './harness';
+import { signInPhone, startPhoneApp, type PhoneApp } from './phone';
 
 type W = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 async function openTrips(app: PhoneApp): Promise<Page> {
-  const page = await app.open('modules/mytrips.html');
+  const page = await openTripList(app);
   await page.waitForFunction(() => 'zitekoRightMenu' in window);
   // The trip menu is built from the trip stored on the phone.
   await page.evaluate(
@@ -27,6 +28,8 @@ describe('screen services on the simulated Android phone', () => {
   let app: PhoneApp;
   beforeAll(async () => {
     app = await startPhoneApp({ platform: 'android' });
+    // Signed out, the trip list's first synchronisation would log out and leave the document.
+    await signInPhone(app);
   });
   afterAll(() => app.close());
 
