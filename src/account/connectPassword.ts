@@ -2,7 +2,7 @@ import { ziteko } from '../frame/ziteko';
 import type { ApiResponse } from '../frame/apiReply';
 import { i18n } from '../i18n/i18n';
 import { dialogs } from '../platform/dialogs';
-import { byId } from './dom';
+import { byId, formField } from './dom';
 import { isEmailAddress } from './emailAddress';
 
 export interface PasswordMembers {
@@ -26,7 +26,7 @@ const RESET: MailForm = {
     message: `${i18n.__('You will find a link to reset your password in the email we just sent you to')} ${address}`,
     title: i18n.__('We sent you an email!'),
     after: () => {
-      const username = byId<HTMLInputElement>('username');
+      const username = formField('signin-form', 'username');
       if (username) username.value = address;
       ziteko.changeLocationHandler('welcome.html#signin');
     },

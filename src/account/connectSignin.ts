@@ -4,7 +4,7 @@ import { i18n } from '../i18n/i18n';
 import { dialogs } from '../platform/dialogs';
 import { screen } from '../platform/screen';
 import { zitekoConnect } from './connectCore';
-import { byId, inputValue, rebind, unbind } from './dom';
+import { byId, fieldValue, formField, rebind, unbind } from './dom';
 import { isEmailAddress } from './emailAddress';
 import { peer } from './peers';
 import { completeSignin, sessionOf } from './signedIn';
@@ -22,6 +22,7 @@ export interface SigninMembers {
 /** The welcome page's own colour in the status bar. */
 export const WELCOME_STATUS_BAR = '#0092FF';
 const PARTNER_MARK = 'partner_connect';
+const FORM = 'signin-form';
 
 function toastTop(text: string): void {
   ziteko.showToast(i18n.__(text), 'long', 'top');
@@ -112,15 +113,15 @@ export const signinMembers: SigninMembers = {
 
   login(e) {
     e?.preventDefault();
-    const username = inputValue('username');
-    const password = inputValue('password');
+    const username = fieldValue(FORM, 'username');
+    const password = fieldValue(FORM, 'password');
     if (username === '' || password === '') {
       toastTop('All fields are mandatory');
       return;
     }
     if (!isEmailAddress(username)) {
       toastTop('Please provide a valid email address.');
-      const field = byId('username');
+      const field = formField(FORM, 'username');
       field?.classList.add('error');
       field?.focus();
       return;

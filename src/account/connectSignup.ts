@@ -4,7 +4,7 @@ import type { FormPair } from '../frame/formEncoding';
 import { escapeHtml, i18n } from '../i18n/i18n';
 import { dialogs } from '../platform/dialogs';
 import { zitekoConnect } from './connectCore';
-import { byId, inputValue } from './dom';
+import { byId, fieldValue, formField } from './dom';
 import { isEmailAddress } from './emailAddress';
 import { completeSignin, sessionOf } from './signedIn';
 
@@ -14,6 +14,7 @@ export interface SignupMembers {
   signupSubmitHandler(buttonIndex: number): false | undefined;
 }
 
+const FORM = 'signup-form';
 const MANDATORY = 'This field is mandatory.';
 const INVALID_ADDRESS = 'Please provide a valid email address.';
 const GENERIC_FAILURE = 'An error occurred, please try again later.';
@@ -32,7 +33,7 @@ const FIELDS = [
 
 function refuse(fieldId: string, text: string): false {
   ziteko.showToast(i18n.__(text), 'long', 'top');
-  const field = byId(fieldId);
+  const field = formField(FORM, fieldId);
   field?.classList.add('error');
   field?.focus();
   return false;
@@ -41,7 +42,7 @@ function refuse(fieldId: string, text: string): false {
 function formPairs(): FormPair[] {
   const pairs: FormPair[] = [];
   for (const id of FIELDS) {
-    const field = byId<HTMLInputElement>(id);
+    const field = formField(FORM, id);
     if (field) pairs.push({ name: field.name, value: field.value });
   }
   pairs.push({ name: 'lang', value: ziteko.user.culture ?? ziteko.nav_lang });
@@ -85,7 +86,7 @@ function signupReplyHandler(address: string) {
         `${escapeHtml(i18n.__('An other account already use this email address'))} (${escapeHtml(address)}).`,
         'Fail to create your account',
       );
-      const field = byId<HTMLInputElement>('email');
+      const field = formField(FORM, 'email');
       if (field) {
         field.value = '';
         field.focus();
@@ -101,7 +102,7 @@ export const signupMembers: SignupMembers = {
   signupSubmitConfirm(e) {
     e?.preventDefault();
     if (!zitekoConnect.checkSubmitForm()) return false;
-    const message = `${i18n.__('Please confirm your email address:')} '${inputValue('email')}'`;
+    const message = `${i18n.__('Please confirm your email address:')} '${fieldValue(FORM, 'email')}'`;
     if (ziteko.isMobile()) {
       dialogs().confirm(message, (index) => zitekoConnect.signupSubmitHandler(index), 'Ziteko', [
         i18n.__('Cancel'),
@@ -114,15 +115,15 @@ export const signupMembers: SignupMembers = {
   },
 
   checkSubmitForm() {
-    byId('signup-form')
+    byId(FORM)
       ?.querySelectorAll('input')
       .forEach((input) => input.classList.remove('error'));
-    if (inputValue('first_name') === '') return refuse('first_name', MANDATORY);
-    if (inputValue('last_name') === '') return refuse('last_name', MANDATORY);
-    const address = inputValue('email');
+    if (fieldValue(FORM, 'first_name') === '') return refuse('first_name', MANDATORY);
+    if (fieldValue(FORM, 'last_name') === '') return refuse('last_name', MANDATORY);
+    const address = fieldValue(FORM, 'email');
     if (address === '') return refuse('email', MANDATORY);
     if (!isEmailAddress(address)) return refuse('email', INVALID_ADDRESS);
-    if (inputValue('password') === '') return refuse('password', MANDATORY);
+    if (fieldValue(FORM, 'password') === '') return refuse('password', MANDATORY);
     return true;
   },
 
@@ -130,7 +131,7 @@ export const signupMembers: SignupMembers = {
     if (buttonIndex !== 2) return refuse('email', INVALID_ADDRESS);
     if (!zitekoConnect.checkSubmitForm()) return false;
     ziteko.showLoader();
-    ziteko.api.call('welcome/signup', formPairs(), signupReplyHandler(inputValue('email')), null, {
+    ziteko.api.call('welcome/signup', formPairs(), signupReplyHandler(fieldValue(FORM, 'email')), null, {
       type: 'POST',
     });
     return undefined;

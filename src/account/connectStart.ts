@@ -3,7 +3,7 @@ import type { PageState } from '../frame/navigation';
 import { dialogs } from '../platform/dialogs';
 import { screen } from '../platform/screen';
 import { zitekoConnect } from './connectCore';
-import { byId, errorAfter, fire, rebind } from './dom';
+import { byId, errorAfter, fire, formField, rebind } from './dom';
 import { peer } from './peers';
 import { useOldAndroidContainer } from './connectSignin';
 import { alertPicture, itineraryPicture, slideLanguage } from './slidePictures';
@@ -182,7 +182,7 @@ export const startMembers: StartMembers = {
     }
     bindForm('signup-form', 'signup_validate_btn', (e) => zitekoConnect.signupSubmitConfirm(e));
     for (const id of ['first_name', 'last_name', 'email', 'password']) {
-      rebind(byId(id), 'keyup', zitekoConnect.removeErrorMessage);
+      rebind(formField('signup-form', id), 'keyup', zitekoConnect.removeErrorMessage);
     }
     zitekoConnect.ready();
     ziteko.logger.log('show_signup');
@@ -201,7 +201,7 @@ export const startMembers: StartMembers = {
   },
 
   magicInit() {
-    const address = byId<HTMLInputElement>('username')?.value ?? '';
+    const address = formField('signin-form', 'username')?.value ?? '';
     const field = byId<HTMLInputElement>('email_to_change2');
     if (address !== '' && field) {
       field.value = address;

@@ -30,8 +30,16 @@ export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null 
   return document.getElementById(id) as T | null;
 }
 
-export function inputValue(id: string): string {
-  return byId<HTMLInputElement>(id)?.value ?? '';
+/**
+ * A field of one form. The sign-in and sign-up forms both name their password field "password",
+ * so fields are always looked up inside their own form.
+ */
+export function formField(formId: string, id: string): HTMLInputElement | null {
+  return document.querySelector<HTMLInputElement>(`#${formId} #${id}`);
+}
+
+export function fieldValue(formId: string, id: string): string {
+  return formField(formId, id)?.value ?? '';
 }
 
 export function fire(el: Element | null | undefined, type: string): void {

@@ -1,4 +1,4 @@
 import { bootModule } from './publish';
-import { ziteko } from '../frame/ziteko';
+import { zitekoFlow } from '../account/zitekoFlow';
 
-bootModule({}, () => ziteko.ready());
+bootModule({ zitekoFlow }, () => zitekoFlow.init());

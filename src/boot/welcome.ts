@@ -1,4 +1,4 @@
 import { bootModule } from './publish';
-import { ziteko } from '../frame/ziteko';
+import { zitekoConnect } from '../account/zitekoConnect';
 
-bootModule({}, () => ziteko.ready());
+bootModule({ zitekoConnect }, () => zitekoConnect.init());
