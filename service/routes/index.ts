@@ -1,5 +1,6 @@
 import type { RouteTable } from '../types';
 import { frameRoutes } from './frame';
+import { welcomeRoutes } from './welcome';
 
 /** Every API route of the stand-in, by "area/action". Each feature adds its own table here. */
-export const routes: RouteTable = { ...frameRoutes };
+export const routes: RouteTable = { ...frameRoutes, ...welcomeRoutes };
