@@ -1,6 +1,15 @@
 import type { RouteTable } from '../types';
 import { frameRoutes } from './frame';
+import { deviceRoutes } from './device';
+import { documentRoutes } from './documents';
+import { tripRoutes } from './trips';
 import { welcomeRoutes } from './welcome';
 
 /** Every API route of the stand-in, by "area/action". Each feature adds its own table here. */
-export const routes: RouteTable = { ...frameRoutes, ...welcomeRoutes };
+export const routes: RouteTable = {
+  ...frameRoutes,
+  ...deviceRoutes,
+  ...documentRoutes,
+  ...tripRoutes,
+  ...welcomeRoutes,
+};

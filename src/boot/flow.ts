@@ -1,4 +1,10 @@
-import { bootModule } from './publish';
+import { bootModule, publish } from './publish';
+import { zitekoPartner } from '../helper/partner';
+import { zitekoPush } from '../helper/push';
+import { zitekoAutoImport } from '../helper/autoImport';
+import { carousel, header, utilities } from './screen';
 import { zitekoFlow } from '../account/zitekoFlow';
 
-bootModule({ zitekoFlow }, () => zitekoFlow.init());
+// Device and partner services this document holds.
+publish({ zitekoPartner, zitekoPush, zitekoAutoImport });
+bootModule({ ...header, ...utilities, ...carousel, zitekoFlow }, () => zitekoFlow.init());

@@ -1,4 +1,10 @@
-import { bootModule } from './publish';
-import { ziteko } from '../frame/ziteko';
+import { bootModule, publish } from './publish';
+import { zitekoPartner } from '../helper/partner';
+import { zitekoPush } from '../helper/push';
+import { zitekoAutoImport } from '../helper/autoImport';
+import { header, menus, utilities } from './screen';
+import { zitekoMyTrips, zitekoTrips } from '../itinerary/myTrips';
 
-bootModule({}, () => ziteko.ready());
+// Device and partner services this document holds.
+publish({ zitekoPartner, zitekoPush, zitekoAutoImport });
+bootModule({ ...header, ...menus, ...utilities, zitekoMyTrips, zitekoTrips }, () => zitekoMyTrips.preinit());

@@ -1,4 +1,10 @@
-import { bootModule } from './publish';
+import { bootModule, publish } from './publish';
+import { zitekoPartner } from '../helper/partner';
+import { zitekoAutoImport } from '../helper/autoImport';
+import { zitekofb } from '../helper/facebook';
+import { carousel, header, utilities } from './screen';
 import { zitekoConnect } from '../account/zitekoConnect';
 
-bootModule({ zitekoConnect }, () => zitekoConnect.init());
+// Device and partner services this document holds.
+publish({ zitekoPartner, zitekoAutoImport, zitekofb });
+bootModule({ ...header, ...utilities, ...carousel, zitekoConnect }, () => zitekoConnect.init());
