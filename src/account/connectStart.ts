@@ -2,6 +2,7 @@ import { ziteko } from '../frame/ziteko';
 import type { PageState } from '../frame/navigation';
 import { dialogs } from '../platform/dialogs';
 import { screen } from '../platform/screen';
+import { advertisingId } from '../platform/advertisingId';
 import { zitekoConnect } from './connectCore';
 import { byId, errorAfter, fire, formField, rebind } from './dom';
 import { peer } from './peers';
@@ -158,6 +159,10 @@ export const startMembers: StartMembers = {
   flowInit() {
     if (ziteko.isMobile() && ziteko.isApple()) screen().hideStatusBar();
     layOutSlides();
+    // The partner install check: a phone without an identifier, or one that fails, makes no offer.
+    advertisingId().get((uid) => {
+      if (uid) peer('zitekoPartner')?.checkUid?.(uid);
+    });
     setTimeout(() => zitekoConnect.firstSlideInit(), FIRST_SLIDE_DELAY_MS);
   },
 
