@@ -103,14 +103,16 @@ export const signupMembers: SignupMembers = {
     e?.preventDefault();
     if (!zitekoConnect.checkSubmitForm()) return false;
     const message = `${i18n.__('Please confirm your email address:')} '${fieldValue(FORM, 'email')}'`;
-    if (ziteko.isMobile()) {
-      dialogs().confirm(message, (index) => zitekoConnect.signupSubmitHandler(index), 'Ziteko', [
-        i18n.__('Cancel'),
-        i18n.__('Confirm'),
-      ]);
-    } else if (window.confirm(message)) {
-      zitekoConnect.signupSubmitHandler(2);
-    }
+    const phone = ziteko.isMobile();
+    dialogs().confirm(
+      message,
+      // Off a phone a refused confirmation just leaves the form as it is.
+      (index) => {
+        if (phone || index === 2) zitekoConnect.signupSubmitHandler(index);
+      },
+      'Ziteko',
+      [i18n.__('Cancel'), i18n.__('Confirm')],
+    );
     return undefined;
   },
 
