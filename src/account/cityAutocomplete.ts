@@ -77,9 +77,11 @@ function suggestionLines(found: DestinationSuggestions): TemplateResult[] {
   return [...countries, ...cities];
 }
 
+/** Replaces the list's lines; each drawing gets a fresh holder, the list is redrawn many times. */
 function fill(list: HTMLElement, lines: TemplateResult | TemplateResult[]): void {
-  list.replaceChildren();
-  render(lines, list);
+  const holder = document.createDocumentFragment();
+  render(lines, holder);
+  list.replaceChildren(holder);
 }
 
 function pick(line: HTMLElement): void {
@@ -129,7 +131,7 @@ export const cityAutocompleteMembers: CityAutocompleteMembers = {
     const list = document.createElement('ul');
     list.className = LIST_CLASS;
     if (ziteko.current_page_id !== 'editprofile') list.classList.add('white');
-    render(html`<li class="loading"></li>`, list);
+    fill(list, html`<li class="loading"></li>`);
     field.after(list);
     setTimeout(() => zitekoConnect.signupAcTrigger(number, field), AUTOCOMPLETE_DELAY_MS);
   },
