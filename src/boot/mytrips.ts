@@ -1,4 +1,4 @@
 import { bootModule } from './publish';
-import { ziteko } from '../frame/ziteko';
+import { firstPageEntry } from './firstPage';
 
-bootModule({}, () => ziteko.ready());
+bootModule({}, firstPageEntry('mytrips', 'my-trips'));

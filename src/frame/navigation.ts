@@ -138,7 +138,8 @@ export const navigationMembers: NavigationMembers = {
     }
     try {
       const forced =
-        options?.force_redirect === true || ziteko.urlScriptName(window.location.href) !== ziteko.urlScriptName(href);
+        options?.force_redirect === true ||
+        ziteko.urlScriptName(window.location.href) !== ziteko.urlScriptName(href);
       const record = parseParams(params);
       const target = appendParams(toQueryForm(href), record);
       if (href.includes('#') && !forced) {

@@ -71,7 +71,7 @@ function abortIfSet(holder: RequestHolder | undefined, field: keyof RequestHolde
 }
 
 function debugLog(...args: unknown[]): void {
-  if (ziteko.debug) console.log(...args);
+  if (ziteko.debug) console.info(...args);
 }
 
 export const pageMembers: PageMembers = {

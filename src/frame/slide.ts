@@ -18,7 +18,9 @@ export function easeOutCirc(t: number): number {
  */
 export const EASE_OUT_CIRC_CSS = (() => {
   const stops: string[] = [];
-  const at = [0, 0.002, 0.005, 0.01, 0.02, 0.035, 0.05, 0.075, 0.1, 0.15, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9, 1];
+  const at = [
+    0, 0.002, 0.005, 0.01, 0.02, 0.035, 0.05, 0.075, 0.1, 0.15, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9, 1,
+  ];
   for (const t of at) stops.push(`${easeOutCirc(t).toFixed(4)} ${(t * 100).toFixed(1)}%`);
   return `linear(${stops.join(', ')})`;
 })();
@@ -50,7 +52,11 @@ export function slideTo(el: HTMLElement, to: number, ms: number, done?: () => vo
     return;
   }
   let easing = EASE_OUT_CIRC_CSS;
-  if (typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && !CSS.supports('transition-timing-function', easing)) {
+  if (
+    typeof CSS !== 'undefined' &&
+    typeof CSS.supports === 'function' &&
+    !CSS.supports('transition-timing-function', easing)
+  ) {
     easing = 'cubic-bezier(0.075, 0.82, 0.165, 1)';
   }
   const animation = el.animate(

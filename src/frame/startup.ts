@@ -198,7 +198,9 @@ export const startupMembers: StartupMembers = {
     ziteko.sizeAdapter();
     placeRankedPages();
     if (!bridgeScriptPresent()) {
-      dialogs().alert('The device bridge (cordova.js) is missing from this document: include it before the boot script.');
+      dialogs().alert(
+        'The device bridge (cordova.js) is missing from this document: include it before the boot script.',
+      );
     }
     if (phonePath) {
       startBridge().onReady(() => onBridgeReady(next_function));
@@ -238,7 +240,8 @@ export const startupMembers: StartupMembers = {
     const full = isFullScreen(box);
     const boxHeight = full ? height : height - ziteko.header_height;
     const subHeader = document.getElementById('sub-header');
-    const subHeaderShown = !!subHeader && subHeader.style.display !== 'none' && getComputedStyle(subHeader).display !== 'none';
+    const subHeaderShown =
+      !!subHeader && subHeader.style.display !== 'none' && getComputedStyle(subHeader).display !== 'none';
     const shownHeight = !full && subHeaderShown ? height - 2 * ziteko.header_height : boxHeight;
     if (box) {
       setPx(box, 'height', boxHeight);

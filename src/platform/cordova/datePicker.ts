@@ -18,7 +18,8 @@ export const cordovaDatePicker: DatePicker = {
       // A dismissed picker answers nothing usable; the field then stays as it was.
       const chosen = value instanceof Date ? value : typeof value === 'string' ? new Date(value) : null;
       if (!chosen || Number.isNaN(chosen.getTime())) return;
-      if (options.mode === 'time') answer(`${twoDigits(chosen.getHours())}:${twoDigits(chosen.getMinutes())}`);
+      if (options.mode === 'time')
+        answer(`${twoDigits(chosen.getHours())}:${twoDigits(chosen.getMinutes())}`);
       else answer(chosen);
     });
   },
