@@ -63,6 +63,8 @@ export function slideTo(el: HTMLElement, to: number, ms: number, done?: () => vo
     [{ transform: `translateX(${from}px)` }, { transform: `translateX(${to}px)` }],
     { duration: ms, easing, fill: 'forwards' },
   );
+  // Cancelling rejects `finished`; the page has landed by then, so that is no failure.
+  animation.finished?.catch(() => undefined);
   let ended = false;
   const end = () => {
     if (ended) return;
