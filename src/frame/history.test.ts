@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { ziteko } from './ziteko';
 import { BACK_HANDLED } from './history';
 import { setUserAgent, UA } from './testSupport';
@@ -10,7 +10,7 @@ const DOC = `
     <div id="signin" class="ui-page pos-right pos-rank-1" data-rank="1"></div>
   </div>`;
 
-let back: ReturnType<typeof vi.fn>;
+let back: Mock<() => void>;
 let navigations: string[];
 let loads: string[];
 
@@ -26,7 +26,7 @@ beforeEach(() => {
   ziteko.back_button_attempt = 0;
   ziteko.allow_native_back = false;
   ziteko.current_state = null;
-  back = vi.fn();
+  back = vi.fn<() => void>();
   vi.spyOn(history, 'back').mockImplementation(back);
   navigations = [];
   loads = [];
@@ -39,13 +39,16 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const name of ['zitekoPopin', 'zitekoRightMenu']) delete (window as unknown as Record<string, unknown>)[name];
+  for (const name of ['zitekoPopin', 'zitekoRightMenu'])
+    delete (window as unknown as Record<string, unknown>)[name];
 });
 
 describe('the back action', () => {
   it('closes the pop-in first, then the action menu, counting neither', () => {
     const popin = { popin: {}, hide: vi.fn(() => document.getElementById('popin_container')!.remove()) };
-    const menu = { hideSlideMenu: vi.fn(() => (document.getElementById('right-menu')!.style.display = 'none')) };
+    const menu = {
+      hideSlideMenu: vi.fn(() => (document.getElementById('right-menu')!.style.display = 'none')),
+    };
     Object.assign(window, { zitekoPopin: popin, zitekoRightMenu: menu });
     overlay('<div id="popin_container"></div><div id="right-menu"></div>');
     const tap = new MouseEvent('click', { cancelable: true });
@@ -76,7 +79,9 @@ describe('the back action', () => {
   it('hides a shown currency picker', () => {
     overlay('<div class="currency-picker"></div><div class="currency-picker" style="display:none"></div>');
     expect(ziteko.backEvent()).toBe(BACK_HANDLED);
-    document.querySelectorAll<HTMLElement>('.currency-picker').forEach((p) => expect(p.style.display).toBe('none'));
+    document
+      .querySelectorAll<HTMLElement>('.currency-picker')
+      .forEach((p) => expect(p.style.display).toBe('none'));
   });
 
   it('goes back twice, opens the trip list at the third attempt, then counts from 1 again', () => {
@@ -89,10 +94,10 @@ describe('the back action', () => {
 });
 
 describe('the hardware back button', () => {
-  let exitApp: ReturnType<typeof vi.fn>;
+  let exitApp: Mock<() => void>;
   beforeEach(() => {
     setUserAgent(UA.android7);
-    exitApp = vi.fn();
+    exitApp = vi.fn<() => void>();
     Object.defineProperty(navigator, 'app', { value: { exitApp }, configurable: true });
   });
 

@@ -63,8 +63,20 @@ describe('changeLocationHandler', () => {
   });
 
   it.each([
-    ['another document', 'tools.html#converter?withback=1', { trip_id: 7 }, undefined, 'tools.html?page_name=converter&withback=1&trip_id=7'],
-    ['the same document, forced', 'mytrips.html#my-trip', { trip_id: '5' }, { force_redirect: true }, 'mytrips.html?page_name=my-trip&trip_id=5'],
+    [
+      'another document',
+      'tools.html#converter?withback=1',
+      { trip_id: 7 },
+      undefined,
+      'tools.html?page_name=converter&withback=1&trip_id=7',
+    ],
+    [
+      'the same document, forced',
+      'mytrips.html#my-trip',
+      { trip_id: '5' },
+      { force_redirect: true },
+      'mytrips.html?page_name=my-trip&trip_id=5',
+    ],
     ['the same document without a page', 'mytrips.html', undefined, undefined, 'mytrips.html'],
     ['a document with parameters', 'flow.html', "{'a':'1'}", undefined, 'flow.html?a=1'],
   ])('loads %s', (_what, href, params, options, expected) => {
@@ -168,7 +180,11 @@ describe('the link handler', () => {
   it('navigates in-page with the parameters of data-params, single quotes allowed', () => {
     const { event } = tap(`href="mytrips.html#my-trip" data-params="{'trip_id':'5'}"`);
     expect(event.defaultPrevented).toBe(true);
-    expect(history.state).toEqual({ page_name: 'my-trip', page_hash: 'mytrips.html#my-trip', page_params: '{"trip_id":"5"}' });
+    expect(history.state).toEqual({
+      page_name: 'my-trip',
+      page_hash: 'mytrips.html#my-trip',
+      page_params: '{"trip_id":"5"}',
+    });
   });
 
   it.each(['false', '0', ''])('loads a document when data-ajax is %j', (value) => {

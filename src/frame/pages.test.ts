@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { ziteko } from './ziteko';
 import { rebind } from './events';
 import { setUserAgent, UA } from './testSupport';
@@ -12,13 +12,13 @@ const DOC = `
     <div id="my-trip" class="ui-page"><a id="hidden-page-link" href="x.html">x</a></div>
   </div>`;
 
-let toastShow: ReturnType<typeof vi.fn>;
+let toastShow: Mock<(...args: unknown[]) => void>;
 let alerts: string[];
 
 beforeEach(() => {
   setUserAgent(UA.desktop);
   document.body.innerHTML = DOC;
-  toastShow = vi.fn();
+  toastShow = vi.fn<(...args: unknown[]) => void>();
   Object.assign(window, { plugins: { toast: { show: toastShow, hide: vi.fn() } } });
   alerts = [];
   vi.stubGlobal('alert', (m: string) => alerts.push(m));
@@ -34,22 +34,53 @@ afterEach(() => {
 
 function banner() {
   const el = document.getElementById('user-message');
-  return el && { close: !!el.querySelector('.close'), title: el.querySelector('h3')?.textContent ?? null, first: el === el.parentElement?.firstElementChild };
+  return (
+    el && {
+      close: !!el.querySelector('.close'),
+      title: el.querySelector('h3')?.textContent ?? null,
+      first: el === el.parentElement?.firstElementChild,
+    }
+  );
 }
 
 describe('setUserMessage', () => {
   it.each([
-    ['a message only, off a phone', UA.desktop, [undefined, undefined], { close: true, title: null, first: true }, 0],
+    [
+      'a message only, off a phone',
+      UA.desktop,
+      [undefined, undefined],
+      { close: true, title: null, first: true },
+      0,
+    ],
     ['a message only, on a phone', UA.android7, [undefined, undefined], null, 1],
-    ['no_close true, on a phone', UA.android7, [undefined, true], { close: false, title: null, first: true }, 0],
-    ['no_close false, on a phone', UA.android7, [undefined, false], { close: true, title: null, first: true }, 0],
-    ['a title, on a phone', UA.iphone, ['Timeout...', undefined], { close: true, title: 'Timeout...', first: true }, 0],
+    [
+      'no_close true, on a phone',
+      UA.android7,
+      [undefined, true],
+      { close: false, title: null, first: true },
+      0,
+    ],
+    [
+      'no_close false, on a phone',
+      UA.android7,
+      [undefined, false],
+      { close: true, title: null, first: true },
+      0,
+    ],
+    [
+      'a title, on a phone',
+      UA.iphone,
+      ['Timeout...', undefined],
+      { close: true, title: 'Timeout...', first: true },
+      0,
+    ],
   ] as const)('with %s', (_what, ua, [title, noClose], expected, toasts) => {
     setUserAgent(ua);
     ziteko.setUserMessage('Something <b>happened</b>', title, noClose);
     expect(banner()).toEqual(expected);
     expect(toastShow).toHaveBeenCalledTimes(toasts);
-    if (toasts) expect(toastShow.mock.calls[0].slice(0, 3)).toEqual(['Something <b>happened</b>', 'long', 'top']);
+    if (toasts)
+      expect(toastShow.mock.calls[0].slice(0, 3)).toEqual(['Something <b>happened</b>', 'long', 'top']);
   });
 
   it('keeps only the last banner and inserts its message as markup with working links', () => {

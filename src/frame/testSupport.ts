@@ -2,7 +2,8 @@ import { ziteko } from './ziteko';
 import { resetRuntimeCache } from '../platform/runtime';
 
 export const UA = {
-  desktop: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36',
+  desktop:
+    'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36',
   android2: 'Mozilla/5.0 (Linux; U; Android 2.3.6; en-us) AppleWebKit/533.1 Mobile Safari/533.1',
   android41: 'Mozilla/5.0 (Linux; Android 4.1.2; GT-I9300) AppleWebKit/534.30 Mobile Safari/534.30',
   android442: 'Mozilla/5.0 (Linux; Android 4.4.2; Nexus 5) AppleWebKit/537.36 Mobile Safari/537.36',
