@@ -4,6 +4,7 @@ import type { Fault, ServiceState } from './state';
 /**
  * Test controls: make a route fail in a chosen way, clear the faults, read the requests received.
  *   POST /__control/fault   {"route": "me/get_user_info", "fault": {"kind": "code", "code": 42}}
+ *     kinds: code, timeout, noanswer, broken, http, delay, reply (a JSON body as given), text
  *   POST /__control/clear
  *   GET  /__control/requests
  */

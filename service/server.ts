@@ -78,6 +78,13 @@ async function applyFault(fault: Fault | undefined, res: ServerResponse): Promis
     case 'timeout':
       // Hold the request open; the client's own time-out ends it.
       return true;
+    case 'reply':
+      sendJson(res, 200, fault.body);
+      return true;
+    case 'text':
+      res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end(fault.body);
+      return true;
     case 'delay':
       await new Promise((r) => setTimeout(r, fault.ms));
       return false;

@@ -7,7 +7,11 @@ export type Fault =
   | { kind: 'noanswer' }
   | { kind: 'broken' }
   | { kind: 'http'; status: number }
-  | { kind: 'delay'; ms: number };
+  | { kind: 'delay'; ms: number }
+  /** Answers this JSON body as it is (an envelope of any shape, or none). */
+  | { kind: 'reply'; body: unknown }
+  /** Answers this body as plain text. */
+  | { kind: 'text'; body: string };
 
 export interface Account {
   id: number;

@@ -1,4 +1,10 @@
-import { bootModule } from './publish';
+import { bootModule, publish } from './publish';
 import { firstPageEntry } from './firstPage';
+import { zitekoPartner } from '../helper/partner';
+import { zitekoPush } from '../helper/push';
+import { zitekoAutoImport } from '../helper/autoImport';
+import { zitekofb } from '../helper/facebook';
 
+// Device and partner services this document holds.
+publish({ zitekoPartner, zitekoPush, zitekoAutoImport, zitekofb });
 bootModule({}, firstPageEntry('account', 'my-account'));

@@ -1,4 +1,9 @@
-import { bootModule } from './publish';
+import { bootModule, publish } from './publish';
 import { firstPageEntry } from './firstPage';
+import { zitekoPartner } from '../helper/partner';
+import { zitekoAutoImport } from '../helper/autoImport';
+import { zitekofb } from '../helper/facebook';
 
+// Device and partner services this document holds.
+publish({ zitekoPartner, zitekoAutoImport, zitekofb });
 bootModule({}, firstPageEntry('welcome', 'flow1', { allowNativeBack: false }), { catchErrors: true });

@@ -1,32 +1,39 @@
-/** The envelope of every API reply. */
-export interface ApiStatus {
-  code: number | string;
-  message?: string;
-}
-export interface ApiResponse<D = unknown, C = unknown> {
-  status: ApiStatus;
-  data?: D;
-  content?: C;
-}
+import { config } from '../config/config';
+import { ziteko } from './core';
+import { encodeForm, formFields, type ApiParams } from './formEncoding';
+import { isSuccess, readReply, type ApiResponse } from './apiReply';
+import {
+  clearInvalidSessionCount,
+  handleReplyStatus,
+  handleTransportFailure,
+  handleUnreadableReply,
+  type TransportError,
+} from './replyHandling';
 
-/** The handle of a request in flight: the caller keeps it to abort the request. */
+export type { ApiResponse, ApiStatus } from './apiReply';
+export type { ApiParams, FormPair } from './formEncoding';
+export type { TransportError } from './replyHandling';
+
+/** The handle of one request: the caller keeps it to abort the request. */
 export interface RequestHandle {
-  abort(): void;
+  /** 1 while the request is in flight, 4 once it has ended in any way. */
   readyState: number;
+  /** The HTTP status of the answer; 0 when no answer came. */
+  status: number;
+  statusText: string;
+  abort(): void;
 }
 
-export type ApiParams =
-  Record<string, unknown> | { name: string; value: unknown }[] | string | null | undefined;
-/** Returns true when it has handled the reply fully; anything else lets the frame show the default message. */
-export type SuccessHandler = (reply: ApiResponse) => boolean | void | unknown;
-export type TransportError = 'timeout' | 'error' | 'abort' | 'parsererror' | 'noanswer';
-/** Returns true to silence the frame's transport messages. */
-export type ErrorHandler = (kind: TransportError, httpStatus: number) => boolean | void | unknown;
+/** Returns true when it has handled the reply fully; anything else lets the frame handle it. */
+export type SuccessHandler = (reply: ApiResponse) => unknown;
+/** Returns true to silence the frame's handling of a transport failure. */
+export type ErrorHandler = (request: RequestHandle, kind: TransportError, error: string) => unknown;
 
 export interface ApiOptions {
-  type?: 'GET' | 'POST';
+  /** "GET" by default; either case. */
+  type?: string;
+  /** Milliseconds; 40000 by default. */
   timeout?: number;
-  [key: string]: unknown;
 }
 
 export interface ApiMembers {
@@ -34,21 +41,134 @@ export interface ApiMembers {
     call(
       route: string,
       params?: ApiParams,
-      success?: SuccessHandler | null,
-      error?: ErrorHandler | null,
+      success_handler?: SuccessHandler | null,
+      error_handler?: ErrorHandler | null,
       options?: ApiOptions | null,
     ): RequestHandle;
-    login(username: string, password: string, handler: SuccessHandler): RequestHandle;
-    fb_connect(data: Record<string, unknown>, handler: SuccessHandler): RequestHandle;
+    login(username: string, password: string, loginSuccessHandler: SuccessHandler): void;
+    fb_connect(data: Record<string, unknown>, loginSuccessHandler: SuccessHandler): void;
   };
 }
 
-const idle: RequestHandle = { abort: () => undefined, readyState: 4 };
+const DEFAULT_TIMEOUT_MS = 40000;
+/** Fire-and-forget routes that may well answer without looking at the session. */
+const TRACKING = /^tracking\//;
+
+function requestUrl(route: string): string {
+  const lang = ziteko.user.culture ?? ziteko.nav_lang;
+  const session = ziteko.getSession();
+  let url = `${config.ziteko_api_url}/${route}?version=${config.version}&lang=${lang}`;
+  if (session) url += `&session=${session}`;
+  return url;
+}
+
+function runSuccessHandler(handler: SuccessHandler | null | undefined, reply: ApiResponse) {
+  if (typeof handler !== 'function') return { handled: false, failed: false };
+  try {
+    return { handled: handler(reply) === true, failed: false };
+  } catch (err) {
+    if (ziteko.debug) console.error('reply handler failed', err);
+    return { handled: false, failed: true };
+  }
+}
+
+function call(
+  route: string,
+  params?: ApiParams,
+  success_handler?: SuccessHandler | null,
+  error_handler?: ErrorHandler | null,
+  options?: ApiOptions | null,
+): RequestHandle {
+  const method = (options?.type ?? 'GET').toUpperCase() === 'POST' ? 'POST' : 'GET';
+  const timeoutMs = options?.timeout ?? DEFAULT_TIMEOUT_MS;
+  const form = encodeForm(formFields(params));
+  let url = requestUrl(route);
+  if (method === 'GET' && form) url += `&${form}`;
+
+  const controller = new AbortController();
+  let settled = false;
+  const handle: RequestHandle = {
+    readyState: 1,
+    status: 0,
+    statusText: '',
+    abort() {
+      if (settled) return;
+      controller.abort();
+      failed('abort', 'abort');
+    },
+  };
+  const timer = setTimeout(() => {
+    if (settled) return;
+    controller.abort();
+    failed('timeout', 'timeout');
+  }, timeoutMs);
+
+  function settle(): boolean {
+    if (settled) return false;
+    settled = true;
+    clearTimeout(timer);
+    handle.readyState = 4;
+    return true;
+  }
+
+  function failed(kind: TransportError, error: string): void {
+    if (!settle()) return;
+    let silenced = false;
+    if (typeof error_handler === 'function') {
+      try {
+        silenced = error_handler(handle, kind, error) === true;
+      } catch (err) {
+        if (ziteko.debug) console.error('error handler failed', err);
+      }
+    }
+    if (!silenced) handleTransportFailure(kind);
+  }
+
+  function answered(contentType: string | null, body: string): void {
+    const read = readReply(contentType, body);
+    if (read.kind === 'broken') return failed('parsererror', read.error);
+    if (!settle()) return;
+    if (read.kind === 'other') return handleUnreadableReply();
+    const reply = read.reply;
+    if (isSuccess(reply) && !TRACKING.test(route)) clearInvalidSessionCount();
+    const outcome = runSuccessHandler(success_handler, reply);
+    if (!outcome.handled) handleReplyStatus(reply, outcome.failed);
+  }
+
+  const init: RequestInit = { method, signal: controller.signal };
+  if (method === 'POST') {
+    init.body = form;
+    init.headers = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' };
+  }
+  fetch(url, init)
+    .then(async (res) => {
+      if (settled) return;
+      handle.status = res.status;
+      handle.statusText = res.statusText;
+      if (!res.ok) return failed('error', res.statusText || `HTTP ${res.status}`);
+      let body: string;
+      try {
+        body = await res.text();
+      } catch {
+        return failed('error', 'unreadable reply');
+      }
+      if (settled) return;
+      answered(res.headers.get('content-type'), body);
+    })
+    .catch(() => failed('noanswer', 'no answer'));
+  return handle;
+}
 
 export const apiMembers: ApiMembers = {
   api: {
-    call: () => idle,
-    login: () => idle,
-    fb_connect: () => idle,
+    call,
+    login(username, password, loginSuccessHandler) {
+      ziteko.api.call('welcome/signin', { logon: username, password }, loginSuccessHandler, null, {
+        type: 'POST',
+      });
+    },
+    fb_connect(data, loginSuccessHandler) {
+      ziteko.api.call('welcome/fb_connect', data, loginSuccessHandler, null, { type: 'POST' });
+    },
   },
 };

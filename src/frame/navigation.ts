@@ -1,6 +1,7 @@
 import { ziteko } from './core';
 import { peers } from './peers';
 import { dialogs } from '../platform/dialogs';
+import { documentLocation } from '../platform/location';
 import {
   addressOfState,
   appendParams,
@@ -233,7 +234,7 @@ export const navigationMembers: NavigationMembers = {
 
   loadDocument(url) {
     container()?.classList.add('loading');
-    window.location.href = url;
+    documentLocation().load(url);
   },
 
   urlParam: (name, url = window.location.href) => paramOf(name, url),

@@ -25,7 +25,7 @@ export interface PageMembers {
   hideLoader(): void;
   killLoader(): void;
   /** A banner at the top of the header; on a phone a plain message (no title, no `no_close`) is a toast. */
-  setUserMessage(message?: string, title?: string, no_close?: boolean): void;
+  setUserMessage(message: string, title?: string, no_close?: boolean): void;
   removeUserMessage(): void;
   showToast(message: string, duration?: ToastDuration, position?: ToastPosition): void;
   hideToast(): void;

@@ -7,10 +7,11 @@ type Done = (() => void) | unknown;
 type GotValue = ((value: StoredValue) => void) | unknown;
 
 const DB = { name: 'my.db', location: 1 } as const;
+const CREATE = 'CREATE TABLE IF NOT EXISTS key_value (key text primary key, value text)';
 
 export interface ZitekoPersist {
-  db: SqlDatabase | null;
-  useLocalStorage: boolean;
+  /** The open database on a phone; null until the first use and after `clear`; false off a phone. */
+  instance: SqlDatabase | false | null;
   getInstance(): SqlDatabase | false;
   set(key: string, value: string | number, next_function?: Done): void;
   get(key: string, next_function?: GotValue): void;
@@ -22,22 +23,27 @@ function call(fn: unknown, ...args: unknown[]): void {
   if (typeof fn === 'function') fn(...args);
 }
 
-function run(sql: string, params: unknown[], done: (value: StoredValue) => void): void {
-  const db = zitekoPersist.getInstance();
-  if (!db) return done(false);
+/** One statement in one transaction; `done` is called exactly once, with false on any failure. */
+function run(db: SqlDatabase, sql: string, params: unknown[], done: (value: StoredValue) => void): void {
+  let answered = false;
+  const answer = (value: StoredValue) => {
+    if (answered) return;
+    answered = true;
+    done(value);
+  };
   db.transaction(
     (tx) =>
       tx.executeSql(
         sql,
         params,
-        (_tx, rs) => done(rs.rows.length > 0 ? String(rs.rows.item(0).value ?? '') : null),
+        (_tx, rs) => answer(rs.rows.length > 0 ? String(rs.rows.item(0).value ?? '') : null),
         () => {
-          done(false);
+          answer(false);
           return false;
         },
       ),
-    // A failing statement already answered; a transaction failure without one still answers.
-    () => undefined,
+    // A transaction can fail before its statement ran (a dead handle): the caller still hears of it.
+    () => answer(false),
   );
 }
 
@@ -47,62 +53,56 @@ function run(sql: string, params: unknown[], done: (value: StoredValue) => void)
  * is a function; off a phone it runs before the operation returns.
  */
 export const zitekoPersist: ZitekoPersist = {
-  db: null,
-  useLocalStorage: false,
+  instance: null,
 
   getInstance() {
     if (!isMobileUserAgent()) {
-      zitekoPersist.useLocalStorage = true;
+      zitekoPersist.instance = false;
       return false;
     }
-    if (zitekoPersist.db) return zitekoPersist.db;
+    if (zitekoPersist.instance) return zitekoPersist.instance;
     const plugin = sqlitePlugin();
     if (!plugin) return false;
     const db = plugin.openDatabase({ ...DB });
-    zitekoPersist.db = db;
-    db.transaction((tx) =>
-      tx.executeSql('CREATE TABLE IF NOT EXISTS key_value (key text primary key, value text)', []),
-    );
+    zitekoPersist.instance = db;
+    // Transactions of one handle run in issue order, so the caller's own statement, issued right
+    // after, finds the table. A failed creation shows up as the failure of that statement.
+    db.transaction((tx) => tx.executeSql(CREATE, []));
     return db;
   },
 
   set(key, value, next_function) {
-    if (!zitekoPersist.getInstance()) {
-      if (isMobileUserAgent()) return call(next_function);
-      localStorage.setItem(key, String(value));
-      return call(next_function);
-    }
-    let answered = false;
-    run('REPLACE INTO key_value (key, value) VALUES (?,?)', [key, String(value)], () => {
-      if (!answered) call(next_function);
-      answered = true;
-    });
+    const db = zitekoPersist.getInstance();
+    if (db)
+      return run(db, 'REPLACE INTO key_value (key, value) VALUES (?,?)', [key, String(value)], () =>
+        call(next_function),
+      );
+    if (!isMobileUserAgent()) localStorage.setItem(key, String(value));
+    call(next_function);
   },
 
   get(key, next_function) {
-    if (!zitekoPersist.getInstance()) {
-      if (isMobileUserAgent()) return call(next_function, false);
-      return call(next_function, localStorage.getItem(key));
-    }
-    run('SELECT value FROM key_value WHERE key = ?', [key], (v) => call(next_function, v));
+    const db = zitekoPersist.getInstance();
+    if (db) return run(db, 'SELECT value FROM key_value WHERE key = ?', [key], (v) => call(next_function, v));
+    call(next_function, isMobileUserAgent() ? false : localStorage.getItem(key));
   },
 
   delete(key, next_function) {
-    if (!zitekoPersist.getInstance()) {
-      if (!isMobileUserAgent()) localStorage.removeItem(key);
-      return call(next_function);
-    }
-    run('DELETE FROM key_value WHERE key = ?', [key], () => call(next_function));
+    const db = zitekoPersist.getInstance();
+    if (db) return run(db, 'DELETE FROM key_value WHERE key = ?', [key], () => call(next_function));
+    if (!isMobileUserAgent()) localStorage.removeItem(key);
+    call(next_function);
   },
 
   clear(next_function) {
-    if (!zitekoPersist.getInstance()) {
+    const db = zitekoPersist.getInstance();
+    const plugin = sqlitePlugin();
+    if (!db || !plugin) {
       if (!isMobileUserAgent()) localStorage.clear();
       return call(next_function);
     }
-    const plugin = sqlitePlugin();
-    zitekoPersist.db = null;
-    if (!plugin) return call(next_function);
+    // Dropped before the answer: the next operation opens the database again and recreates the table.
+    zitekoPersist.instance = null;
     plugin.deleteDatabase(
       { ...DB },
       () => call(next_function),

@@ -87,7 +87,7 @@ describe('init off a phone', () => {
       ziteko.user.culture = 'en';
       (next as () => void)();
     });
-    let seen = '';
+    let seen: unknown = '';
     ziteko.init(() => (seen = ziteko.user.culture));
     expect(seen).toBe('fr');
     expect(save).toHaveBeenCalledTimes(1);

@@ -18,6 +18,29 @@ function trimmed(text: string | null | undefined): string {
   return (text ?? '').replace(TRIM, '');
 }
 
+/**
+ * The active dictionary's own, non-empty text for exactly `text`. Only own entries count: a server
+ * label such as "constructor" must not pick up something inherited from Object.prototype.
+ */
+function lookup(text: string): string | undefined {
+  const dict = i18n.dict;
+  if (!dict || !Object.prototype.hasOwnProperty.call(dict, text)) return undefined;
+  const found = dict[text];
+  return typeof found === 'string' && found !== '' ? found : undefined;
+}
+
+/**
+ * Static texts go back as plain text (element text and attributes), so a dictionary text's
+ * character entities are decoded here instead of showing as "&quot;"; the parsed document is
+ * inert and only its text is kept. A "●" stays a letter: the dot element cannot live in plain text.
+ */
+function staticText(key: string): string {
+  const found = lookup(key);
+  if (found === undefined) return key;
+  if (!found.includes('&')) return found;
+  return new DOMParser().parseFromString(found, 'text/html').body.textContent ?? found;
+}
+
 /** Texts are their own English keys; in French they are looked up in the dictionary. */
 export const i18n: I18n = {
   dict: null,
@@ -28,8 +51,7 @@ export const i18n: I18n = {
   },
 
   __(text, values) {
-    const found = i18n.dict?.[text];
-    let out = found ? found : text;
+    let out = lookup(text) ?? text;
     if (values) out = i18n.printf(out, values);
     return out.split('●').join(DOT);
   },
@@ -44,20 +66,17 @@ export const i18n: I18n = {
 
   translateDocument() {
     document.querySelectorAll<HTMLElement>('[data-translate]').forEach((el) => {
-      // The element's text is set as plain text; a dot element would show as markup, so it stays a letter.
-      const key = trimmed(el.textContent);
-      const found = i18n.dict?.[key];
-      el.textContent = found ? found : key;
+      el.textContent = staticText(trimmed(el.textContent));
     });
     document.querySelectorAll<HTMLElement>('[data-translate-placeholder]').forEach((el) => {
-      el.setAttribute('placeholder', i18n.__(trimmed(el.getAttribute('placeholder'))));
+      el.setAttribute('placeholder', staticText(trimmed(el.getAttribute('placeholder'))));
     });
     document.querySelectorAll<HTMLInputElement>('[data-translate-value]').forEach((el) => {
-      el.value = i18n.__(trimmed(el.value));
+      el.value = staticText(trimmed(el.value));
     });
     for (const attr of ['data-noresult', 'data-error']) {
       document.querySelectorAll<HTMLElement>(`[${attr}]`).forEach((el) => {
-        el.setAttribute(attr, i18n.__(trimmed(el.getAttribute(attr))));
+        el.setAttribute(attr, staticText(trimmed(el.getAttribute(attr))));
       });
     }
   },

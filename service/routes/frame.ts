@@ -1,0 +1,85 @@
+import { accountOf, type Account, type ServiceState } from '../state';
+import { fail, ok, type ApiRequest, type RouteTable } from '../types';
+
+/** A tracking request as the stand-in kept it. */
+export interface TrackedRequest {
+  route: string;
+  fields: [string, string][];
+}
+
+/** The frame's share of the stand-in's state: what tracking received, the demo profile's extras. */
+export interface FrameData {
+  tracking: TrackedRequest[];
+  /** Lines accepted through "tracking/log_queue", in arrival order. */
+  queuedLines: string[];
+}
+
+export function frameData(state: ServiceState): FrameData {
+  const data = (state.data.frame ??= { tracking: [], queuedLines: [] }) as FrameData;
+  return data;
+}
+
+const CURRENCIES = [
+  { code: 'EUR', euro_value: 1, name: 'Euro', country_name: 'European Union' },
+  { code: 'USD', euro_value: 1.0842, name: 'US Dollar', country_name: 'United States' },
+  { code: 'GBP', euro_value: 0.8561, name: 'Pound Sterling', country_name: 'United Kingdom' },
+  { code: 'JPY', euro_value: 162.37, name: 'Yen', country_name: 'Japan' },
+  { code: 'CHF', euro_value: 0.9512, name: 'Swiss Franc', country_name: 'Switzerland' },
+  { code: 'CAD', euro_value: 1.4736, name: 'Canadian Dollar', country_name: 'Canada' },
+  { code: 'MAD', euro_value: 10.87, name: 'Moroccan Dirham', country_name: 'Morocco' },
+];
+
+/** The demo account's profile, as the service describes a user. */
+function userInfo(account: Account): Record<string, unknown> {
+  return {
+    user_id: account.id,
+    email: account.email,
+    first_name: account.first_name,
+    last_name: account.last_name,
+    culture: account.culture,
+    nb_notifications: 2,
+    nb_invites: 1,
+    nb_current_trips: 1,
+    currencies: CURRENCIES,
+    home_currency: 'EUR',
+    partner_code: null,
+    profile_picture: '',
+    cover_image: '',
+    home_location_picture: '',
+    home_location: 'Lyon, France',
+    home_location_id: '2996944',
+    auto_import_enable: 0,
+    auto_import_last_check: '2027-01-01 08:15:00',
+    nb_trips: 12,
+    nb_flights: 23,
+    nb_trains: 9,
+    nb_hotel_nights: 41,
+    nb_visited_cities: 27,
+    nb_visited_countries: 8,
+    traveled_distance: 48210,
+    distance_unit: 'km',
+    facebook_uid: null,
+    user_token: `cal-${account.id}-7f3a`,
+  };
+}
+
+function track(req: ApiRequest, state: ServiceState) {
+  frameData(state).tracking.push({ route: req.route, fields: [...req.form.entries()] });
+  return ok(1);
+}
+
+export const frameRoutes: RouteTable = {
+  'me/get_user_info': (req, state) => {
+    const account = accountOf(state, req.session);
+    return account ? ok(userInfo(account)) : fail(96, 'Invalid session');
+  },
+  'tracking/log': track,
+  'tracking/log_click': track,
+  'tracking/log_event': track,
+  'tracking/log_queue': (req, state) => {
+    const lines = req.form.getAll('queue[]');
+    if (lines.length === 0 || !req.form.get('phone_timestamp')) return ok(0);
+    frameData(state).queuedLines.push(...lines);
+    return track(req, state);
+  },
+};

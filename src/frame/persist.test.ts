@@ -1,0 +1,189 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { zitekoPersist, type StoredValue } from './persist';
+import { resetRuntimeCache } from '../platform/runtime';
+import { sqljsPlugin, type SqlJsStore } from '../../test/sqliteSqljs';
+
+const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 10; Pixel 3) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
+const DESKTOP_UA =
+  'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36';
+
+const globals = globalThis as Record<string, unknown>;
+
+function useAgent(ua: string): void {
+  vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua);
+  resetRuntimeCache();
+  zitekoPersist.instance = null;
+}
+
+const get = (key: string) => new Promise<StoredValue>((resolve) => zitekoPersist.get(key, resolve));
+const set = (key: string, value: string | number) =>
+  new Promise<void>((resolve) => zitekoPersist.set(key, value, () => resolve()));
+const del = (key: string) => new Promise<void>((resolve) => zitekoPersist.delete(key, () => resolve()));
+const clear = () => new Promise<void>((resolve) => zitekoPersist.clear(() => resolve()));
+
+afterEach(() => {
+  delete globals.sqlitePlugin;
+  localStorage.clear();
+  resetRuntimeCache();
+  zitekoPersist.instance = null;
+});
+
+describe('zitekoPersist on a phone, on real SQLite', () => {
+  let store: SqlJsStore;
+  const rows = () => store.query('my.db', 'SELECT key, value FROM key_value ORDER BY key');
+
+  beforeEach(async () => {
+    const sim = await sqljsPlugin();
+    store = sim.store;
+    globals.sqlitePlugin = sim.plugin;
+    useAgent(ANDROID_UA);
+  });
+
+  it('answers null for a key never written, from a later task', async () => {
+    const seen: unknown[] = [];
+    const done = new Promise<void>((resolve) =>
+      zitekoPersist.get('session_token', (v: StoredValue) => {
+        seen.push(v);
+        resolve();
+      }),
+    );
+    seen.push('returned');
+    await done;
+    expect(seen).toEqual(['returned', null]);
+  });
+
+  it.each([
+    ['the number 0', 0, '0'],
+    ['a number', 1712345678901, '1712345678901'],
+    ['JSON text', '{"id":3,"title":"Rome \\"2024\\""}', '{"id":3,"title":"Rome \\"2024\\""}'],
+    ['the empty text', '', ''],
+  ])('reads %s back as text', async (_name, value, expected) => {
+    await set('k', value);
+    expect(await get('k')).toBe(expected);
+  });
+
+  it('keeps one row holding the later of two writes of a key', async () => {
+    await set('user', 'first');
+    await set('user', 'second');
+    expect(rows()).toEqual([{ key: 'user', value: 'second' }]);
+  });
+
+  it('takes operations issued without waiting in the order issued', async () => {
+    zitekoPersist.set('k', 'old');
+    zitekoPersist.set('k', 'new');
+    const read = get('k');
+    zitekoPersist.delete('other');
+    expect(await read).toBe('new');
+  });
+
+  it('deletes a key, and a delete of an absent key changes nothing and still answers', async () => {
+    await set('a', '1');
+    await set('b', '2');
+    await del('a');
+    await del('never-written');
+    expect(rows()).toEqual([{ key: 'b', value: '2' }]);
+  });
+
+  it('as the very first operation, clear opens the database, creates the table and deletes it', async () => {
+    await clear();
+    expect(store.log.map((s) => s.sql)).toEqual([
+      'CREATE TABLE IF NOT EXISTS key_value (key text primary key, value text)',
+    ]);
+    expect(store.exists('my.db')).toBe(false);
+    expect(zitekoPersist.instance).toBeNull();
+  });
+
+  it('after clear every key reads null and the next operation recreates the table', async () => {
+    await set('session_token', 'abc');
+    await set('user', '{}');
+    await clear();
+    expect(await get('session_token')).toBeNull();
+    expect(await get('user')).toBeNull();
+    expect(store.query('my.db', "SELECT name FROM sqlite_master WHERE type='table'")).toEqual([
+      { name: 'key_value' },
+    ]);
+    await set('user', 'back');
+    expect(rows()).toEqual([{ key: 'user', value: 'back' }]);
+  });
+
+  it('drops the handle at once, before the deletion is answered', async () => {
+    await set('k', 'v');
+    const done = clear();
+    expect(zitekoPersist.instance).toBeNull();
+    await done;
+  });
+
+  it.each([
+    ['nothing', undefined],
+    ['a text', 'next'],
+    ['a number', 42],
+    ['an object', {}],
+  ])('given %s as continuation, still takes effect and calls nothing', async (_name, notAFunction) => {
+    expect(() => zitekoPersist.set('k', 'v', notAFunction)).not.toThrow();
+    expect(() => zitekoPersist.get('k', notAFunction)).not.toThrow();
+    expect(() => zitekoPersist.delete('gone', notAFunction)).not.toThrow();
+    // The operations are queued in order: this read runs after all of them.
+    expect(await get('k')).toBe('v');
+  });
+
+  describe.each([
+    ['its table is gone', () => store.query('my.db', 'DROP TABLE key_value')],
+    ['its database was deleted under it', () => store.delete('my.db')],
+  ])('when the store fails (%s)', (_name, breakIt) => {
+    beforeEach(async () => {
+      await set('k', 'v');
+      breakIt();
+    });
+
+    it('a read answers false', async () => {
+      expect(await get('k')).toBe(false);
+    });
+
+    it('a write and a delete still call their continuations', async () => {
+      await expect(set('k', 'w')).resolves.toBeUndefined();
+      await expect(del('k')).resolves.toBeUndefined();
+    });
+  });
+
+  it('without the plugin, a read answers false and a write still answers', async () => {
+    delete globals.sqlitePlugin;
+    expect(await get('k')).toBe(false);
+    await expect(set('k', 'v')).resolves.toBeUndefined();
+    expect(localStorage.getItem('k')).toBeNull();
+  });
+});
+
+describe('zitekoPersist off a phone, on local storage', () => {
+  beforeEach(() => useAgent(DESKTOP_UA));
+
+  it.each([
+    ['set', (next: () => void) => zitekoPersist.set('k', 'v', next)],
+    ['get', (next: () => void) => zitekoPersist.get('k', next)],
+    ['delete', (next: () => void) => zitekoPersist.delete('k', next)],
+    ['clear', (next: () => void) => zitekoPersist.clear(next)],
+  ])('%s calls its continuation before it returns', (_name, op) => {
+    const next = vi.fn();
+    op(next);
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps each key as the local storage item of that name, numbers as text', () => {
+    const got: StoredValue[] = [];
+    zitekoPersist.set('last_user_info_sync', 0);
+    zitekoPersist.get('last_user_info_sync', (v: StoredValue) => got.push(v));
+    zitekoPersist.get('never-written', (v: StoredValue) => got.push(v));
+    expect(got).toEqual(['0', null]);
+    expect(localStorage.getItem('last_user_info_sync')).toBe('0');
+    expect(zitekoPersist.instance).toBe(false);
+    zitekoPersist.delete('last_user_info_sync');
+    expect(localStorage.getItem('last_user_info_sync')).toBeNull();
+  });
+
+  it("clear empties the whole of local storage, the frame's own items too", () => {
+    zitekoPersist.set('user', '{}');
+    localStorage.setItem('partner_connect', '1');
+    zitekoPersist.clear();
+    expect(localStorage.length).toBe(0);
+  });
+});
