@@ -31,9 +31,10 @@ describe('push on the phone', () => {
     expect(alert).toBeGreaterThan(-1);
     expect(alert).toBeLessThan(names.indexOf('push.init'));
     expect(JSON.stringify(app.phone.calls('notification.alert')[0].args)).toContain(EXPLANATION);
-    expect(app.phone.sql("SELECT value FROM key_value WHERE key='first_push_init'")).toEqual([
-      { value: '1' },
-    ]);
+    // The mark is written without waiting, behind the start-up's own store work.
+    await expect
+      .poll(() => app.phone.sql("SELECT value FROM key_value WHERE key='first_push_init'"))
+      .toEqual([{ value: '1' }]);
 
     app.phone.clearCalls();
     await startPush();

@@ -205,8 +205,7 @@ describe('the frame off a phone', () => {
       expect(await page.locator('#loader-container').count()).toBe(0);
       expect(await page.evaluate(() => window.aborted)).toBe(1);
       expect(await page.locator('#user-message h3').textContent()).toBe('Timeout...');
-      await page.click('#user-message a');
-      await page.waitForLoadState('load');
+      await Promise.all([page.waitForEvent('load'), page.click('#user-message a')]);
       await page.waitForFunction(() => window.ziteko?.current_state !== null);
       expect(await page.locator('#user-message').count()).toBe(0);
       await page.close();
