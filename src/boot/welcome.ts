@@ -7,4 +7,6 @@ import { zitekoConnect } from '../account/zitekoConnect';
 
 // Device and partner services this document holds.
 publish({ zitekoPartner, zitekoAutoImport, zitekofb });
-bootModule({ ...header, ...utilities, ...carousel, zitekoConnect }, () => zitekoConnect.init());
+bootModule({ ...header, ...utilities, ...carousel, zitekoConnect }, () => zitekoConnect.init(), {
+  catchErrors: true,
+});
