@@ -3,6 +3,7 @@ import { isSuccess, isRecord, type ApiResponse } from '../frame/apiReply';
 import { i18n } from '../i18n/i18n';
 import { dialogs } from '../platform/dialogs';
 import { screen } from '../platform/screen';
+import { unbindAll } from '../frame/events';
 import { zitekoConnect } from './connectCore';
 import { byId, fieldValue, formField, rebind, unbind } from './dom';
 import { isEmailAddress } from './emailAddress';
@@ -93,6 +94,10 @@ export const signinMembers: SigninMembers = {
     const fb = byId('fb-signup-button');
     unbind(fb, ziteko.quick_event_type);
     unbind(fb, ziteko.default_event_type);
+    if (fb) {
+      unbindAll(fb, ziteko.quick_event_type);
+      unbindAll(fb, ziteko.default_event_type);
+    }
     offerPartnerSignin();
     ziteko.logger.log('show_welcome');
   },

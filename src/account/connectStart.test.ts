@@ -112,7 +112,7 @@ describe('an address naming a page', () => {
     expect(document.querySelectorAll('.ui-page-active')).toHaveLength(1);
     expect(page(name).classList.contains('ui-page-active')).toBe(true);
     expect(page(hidden).style.display).toBe('none');
-    expect(page(name).style.transform).toBe(`translateX(${-rank * WIDTH}px)`);
+    expect(page(name).style.transform).toBe(`translateX(${-rank * ziteko.page.width}px)`);
     expect(page('header').classList.contains('welcome')).toBe(false);
     expect(await logged(net)).toEqual(['show_welcome', key]);
   });

@@ -1,5 +1,6 @@
 import { ziteko } from '../frame/ziteko';
 import type { PageState } from '../frame/navigation';
+import { setShift } from '../frame/slide';
 import { dialogs } from '../platform/dialogs';
 import { screen } from '../platform/screen';
 import { advertisingId } from '../platform/advertisingId';
@@ -49,10 +50,6 @@ function pages(): HTMLElement[] {
   return Array.from(document.querySelectorAll<HTMLElement>('.ui-page'));
 }
 
-function shift(page: HTMLElement, px: number): void {
-  page.style.transform = px === 0 ? '' : `translateX(${px}px)`;
-}
-
 function hide(page: HTMLElement | null): void {
   if (page) page.style.display = 'none';
 }
@@ -81,7 +78,7 @@ function openNamedPage(name: string): void {
   target.style.display = '';
   if (name === 'welcome') {
     for (const page of pages()) {
-      shift(page, 0);
+      setShift(page, 0);
       page.classList.toggle('ui-page-active', page === target);
       if (page !== target) hide(page);
     }
@@ -93,7 +90,7 @@ function openNamedPage(name: string): void {
   fire(target, 'page_shown');
   for (const page of pages()) {
     page.classList.remove('ui-page-active');
-    shift(page, -rank * ziteko.page.width);
+    setShift(page, -rank * ziteko.page.width);
   }
   target.classList.add('ui-page-active');
 }
