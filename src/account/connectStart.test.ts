@@ -107,7 +107,13 @@ describe('an address naming a page', () => {
     ['change-pass', 'magic-pass', 3, 'show_reset_password'],
     ['magic-pass', 'change-pass', 2, 'show_reset_password'],
   ])('opens %s at once after the welcome page, out of sight of %s', async (name, hidden, rank, key) => {
+    const readyOn: string[] = [];
+    vi.spyOn(ziteko, 'ready').mockImplementation(() => {
+      readyOn.push(document.querySelector('.ui-page-active')?.id ?? '');
+    });
     const net = open(name);
+    // The frame binds the links of the page that is active when its drawing ends.
+    expect(readyOn).toEqual(['welcome', name]);
     expect(history.state).toEqual({ page_name: name, page_hash: `welcome.html#${name}`, page_params: '' });
     expect(document.querySelectorAll('.ui-page-active')).toHaveLength(1);
     expect(page(name).classList.contains('ui-page-active')).toBe(true);

@@ -87,12 +87,13 @@ function openNamedPage(name: string): void {
   }
   const { rank, hidden } = FORM_PAGES[name];
   hide(byId(hidden));
-  fire(target, 'page_shown');
   for (const page of pages()) {
     page.classList.remove('ui-page-active');
     setShift(page, -rank * ziteko.page.width);
   }
+  // Active before its handler runs: the frame's end-of-drawing step binds the active page's links.
   target.classList.add('ui-page-active');
+  fire(target, 'page_shown');
 }
 
 function startSlides(): void {
