@@ -70,6 +70,26 @@ describe('the store on the simulated phone', () => {
     expect(await inStore(page, 'get', 'user')).toBe('{"id":7}');
     expect(app.errors).toEqual([]);
   });
+
+  it('keeps a write whose continuation leaves for another document', async () => {
+    const page = await app.open('modules/welcome.html');
+    await page.waitForFunction(() => 'zitekoPersist' in window);
+    await Promise.all([
+      page.waitForURL(/mytrips\.html/),
+      page.evaluate(() =>
+        (window as unknown as { zitekoPersist: Record<string, (...a: unknown[]) => void> }).zitekoPersist.set(
+          'session_token',
+          'tok-1',
+          () => (location.href = 'mytrips.html'),
+        ),
+      ),
+    ]);
+    await page.waitForFunction(() => 'zitekoPersist' in window);
+    expect(await inStore(page, 'get', 'session_token')).toBe('tok-1');
+    expect(app.phone.sql("SELECT value FROM key_value WHERE key='session_token'")).toEqual([
+      { value: 'tok-1' },
+    ]);
+  });
 });
 
 describe('every document on the simulated phone', () => {

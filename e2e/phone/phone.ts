@@ -128,37 +128,20 @@ export class Phone {
 
   /** Fires a bridge event ("deviceready", "resume", "pause", "backbutton", "menubutton", "statusTap"). */
   async fire(event: string, page?: Page): Promise<void> {
-    for (const p of this.targets(page)) {
-      await p.evaluate(
-        ([c, e]) => (window as unknown as Record<string, PageControl>)[c].fire(e),
-        [CONTROL, event],
-      );
-    }
+    await this.onDocuments(page, 'fire', [event]);
   }
 
   /** Hands a URL to the custom URL scheme's hook; false when the document has none. */
   async openUrl(url: string, page?: Page): Promise<boolean> {
-    let delivered = false;
-    for (const p of this.targets(page)) {
-      delivered =
-        (await p.evaluate(
-          ([c, u]) => (window as unknown as Record<string, PageControl>)[c].openUrl(u),
-          [CONTROL, url],
-        )) || delivered;
-    }
-    return delivered;
+    return (await this.onDocuments(page, 'openUrl', [url])).some(Boolean);
   }
 
   /** Fires a push event ("notification", "registration", "error") on every push object; answers how many. */
   async push(event: string, data: unknown, page?: Page): Promise<number> {
-    let count = 0;
-    for (const p of this.targets(page)) {
-      count += await p.evaluate(
-        ([c, e, d]) => (window as unknown as Record<string, PageControl>)[c as string].push(e as string, d),
-        [CONTROL, event, data] as const,
-      );
-    }
-    return count;
+    return (await this.onDocuments(page, 'push', [event, data])).reduce(
+      (sum: number, n) => sum + Number(n),
+      0,
+    );
   }
 
   /** Fires loadstart, loadstop, loaderror or exit on an in-app browser window (the last opened by default). */
@@ -230,10 +213,28 @@ export class Phone {
     }
   }
 
-  private targets(page?: Page): Page[] {
+  /** Calls the in-page control of the given document, or of every open document that has the phone's script. */
+  private async onDocuments(
+    page: Page | undefined,
+    method: keyof PageControl,
+    args: unknown[],
+  ): Promise<unknown[]> {
     const pages = page ? [page] : this.context.pages().filter((p) => !p.isClosed());
-    if (pages.length === 0) throw new Error('no document is open on the phone');
-    return pages;
+    const out: unknown[] = [];
+    for (const p of pages) {
+      const r = await p.evaluate(
+        ([c, m, a]) => {
+          const control = (window as unknown as Record<string, Record<string, (...x: unknown[]) => unknown>>)[
+            c as string
+          ];
+          return control ? { value: control[m as string](...(a as unknown[])) } : null;
+        },
+        [CONTROL, method, args] as const,
+      );
+      if (r) out.push(r.value);
+    }
+    if (out.length === 0) throw new Error('no document with the phone bridge (cordova.js) is open');
+    return out;
   }
 
   private fileEntry(url: string): EntryInfo | Failure {
