@@ -1,4 +1,5 @@
 import { bootModule } from './publish';
 import { zitekoMyTrips, zitekoTrips } from '../itinerary/myTrips';
+import { tripView, zitekoTrip } from '../itinerary/trip';
 
-bootModule({ zitekoMyTrips, zitekoTrips }, () => zitekoMyTrips.preinit());
+bootModule({ zitekoMyTrips, zitekoTrips, zitekoTrip, tripView }, () => zitekoMyTrips.preinit());
