@@ -38,7 +38,12 @@ describe('the first page of the trips document', () => {
   it.each([
     ['no page name', '', 'my-trips', ''],
     ['the trip page', '?page_name=my-trip&trip_id=7', 'my-trip', '{"trip_id":"7"}'],
-    ['a trip just saved, whatever the mark says', '?page_name=my-trip&trip_id=7&from_add_trip=0', 'my-trip', '{"trip_id":"7","from_add_trip":"1"}'],
+    [
+      'a trip just saved, whatever the mark says',
+      '?page_name=my-trip&trip_id=7&from_add_trip=0',
+      'my-trip',
+      '{"trip_id":"7","from_add_trip":"1"}',
+    ],
     [
       'a plan without its class',
       '?page_name=my-segment&trip_id=7&segment_id=3&segment_type=flight',
@@ -50,7 +55,11 @@ describe('the first page of the trips document', () => {
     ['an unknown page', '#elsewhere', 'my-trips', ''],
   ])('%s opens %s', (_case, query, page, params) => {
     expect(routeFirstPage(`${BASE}${query}`)).toBe(page);
-    expect(ziteko.current_state).toEqual({ page_name: page, page_hash: `mytrips.html#${page}`, page_params: params });
+    expect(ziteko.current_state).toEqual({
+      page_name: page,
+      page_hash: `mytrips.html#${page}`,
+      page_params: params,
+    });
     expect(window.history.state).toEqual(ziteko.current_state);
     expect(shown).toEqual([page]);
     expect(document.querySelectorAll('.ui-page-active')).toHaveLength(1);
@@ -58,7 +67,12 @@ describe('the first page of the trips document', () => {
   });
 
   it.each([
-    ['the plan page', '?page_name=my-segment', '{"trip_id":"7","segment_id":"3","segment_class":"transport"}', 'my-segment'],
+    [
+      'the plan page',
+      '?page_name=my-segment',
+      '{"trip_id":"7","segment_id":"3","segment_class":"transport"}',
+      'my-segment',
+    ],
     ['the trip page', '?page_name=my-segment', '{"trip_id":"7"}', 'my-trip'],
     ['the trip page', '#my-trip', '{"trip_id":"7"}', 'my-trip'],
   ])('without parameters in the address, a restored state opens %s', (_c, query, params, page) => {

@@ -5,7 +5,16 @@ import { resetRuntimeCache } from '../platform/runtime';
 import { zitekoMyTrips, zitekoTrips } from './myTrips';
 import { initialState } from './myTripsCore';
 import { createTestSqlite, type TestSqlite } from './testSqlite';
-import { DESKTOP_UA, fakeNetwork, loadTripsDocument, PHONE_UA, reply, routes, setUserAgent, type SentRequest } from './testPage';
+import {
+  DESKTOP_UA,
+  fakeNetwork,
+  loadTripsDocument,
+  PHONE_UA,
+  reply,
+  routes,
+  setUserAgent,
+  type SentRequest,
+} from './testPage';
 
 const row = (id: number | string, name: string, start: string, end: string) => ({
   travel_id: id,
@@ -50,7 +59,11 @@ describe('a synchronisation applied to the store on SQLite', () => {
     // The phone already holds three trips from an earlier synchronisation.
     zitekoPersist.set(
       'my_trip_list',
-      JSON.stringify([row(30, 'Gamma', '2030-07-01', '2030-07-05'), row(20, 'Beta', '2030-06-01', '2030-06-02'), row(10, 'Alpha', '2030-05-12', '2030-05-14')]),
+      JSON.stringify([
+        row(30, 'Gamma', '2030-07-01', '2030-07-05'),
+        row(20, 'Beta', '2030-06-01', '2030-06-02'),
+        row(10, 'Alpha', '2030-05-12', '2030-05-14'),
+      ]),
     );
     zitekoPersist.set('my_trip_10', JSON.stringify(trip(10, 'Alpha')));
     zitekoPersist.set('my_trip_30', JSON.stringify(trip(30, 'Gamma')));
@@ -67,19 +80,34 @@ describe('a synchronisation applied to the store on SQLite', () => {
   it('updates, adds and removes trips, and confirms only once every write has landed', async () => {
     let storedAtConfirm: unknown[] = [];
     const confirmSpy = vi.fn(() => {
-      storedAtConfirm = [stored(sqlite, 'my_trip_list'), stored(sqlite, 'my_trip_10'), stored(sqlite, 'my_trip_40')];
+      storedAtConfirm = [
+        stored(sqlite, 'my_trip_list'),
+        stored(sqlite, 'my_trip_10'),
+        stored(sqlite, 'my_trip_40'),
+      ];
     });
     const realCall = ziteko.api.call;
     vi.mocked(realCall).mockImplementation(((route: string, ...rest: unknown[]) => {
       if (route === 'me/confirm_inc_sync') confirmSpy();
-      sent.push({ route, params: rest[0], handle: { aborted: false, readyState: 1, abort: () => undefined } });
+      sent.push({
+        route,
+        params: rest[0],
+        handle: { aborted: false, readyState: 1, abort: () => undefined },
+      });
       return { abort: () => undefined, readyState: 1 };
     }) as typeof realCall);
 
-    const newList = [row(40, 'Delta', '2030-09-01', '2030-09-03'), row(20, 'Beta', '2030-06-01', '2030-06-02'), row('10', 'Alpha renamed', '2030-05-12', '2030-05-14')];
+    const newList = [
+      row(40, 'Delta', '2030-09-01', '2030-09-03'),
+      row(20, 'Beta', '2030-06-01', '2030-06-02'),
+      row('10', 'Alpha renamed', '2030-05-12', '2030-05-14'),
+    ];
     // The service may send the changed trips as a keyed record.
     const result = zitekoMyTrips.updateLocalData(
-      reply({ trip_list: newList, updated_trips: { a: trip(10, 'Alpha renamed', { extra_member: 'kept' }), b: trip(40, 'Delta') } }),
+      reply({
+        trip_list: newList,
+        updated_trips: { a: trip(10, 'Alpha renamed', { extra_member: 'kept' }), b: trip(40, 'Delta') },
+      }),
     );
     expect(result).toBeUndefined();
     expect(confirmSpy).not.toHaveBeenCalled();
@@ -110,7 +138,12 @@ describe('a synchronisation applied to the store on SQLite', () => {
       // A name that would climb out of the documents folder is never fetched.
       { doc_type: 'email_attachment', doc_id: '13', doc_name: 'Bad', file_type: '../../x' },
     ];
-    zitekoMyTrips.updateLocalData(reply({ trip_list: [row(10, 'Alpha', '2030-05-12', '2030-05-14')], updated_trips: [trip(10, 'Alpha', { documents: docs })] }));
+    zitekoMyTrips.updateLocalData(
+      reply({
+        trip_list: [row(10, 'Alpha', '2030-05-12', '2030-05-14')],
+        updated_trips: [trip(10, 'Alpha', { documents: docs })],
+      }),
+    );
     await sqlite.settled();
     delete (ziteko as unknown as Record<string, unknown>).downloadFileIfNeeded;
     expect(downloads).toEqual([
@@ -122,8 +155,14 @@ describe('a synchronisation applied to the store on SQLite', () => {
 
   it.each([
     ['a list with a row without dates', { trip_list: [{ travel_id: 1, name: 'x' }], updated_trips: [] }],
-    ['a changed trip whose steps are not a list', { trip_list: [], updated_trips: [trip(10, 'Alpha', { steps: 'none' })] }],
-    ['a changed trip without an id', { trip_list: [], updated_trips: [{ name: 'no id', start_date: '2030-01-01', end_date: '2030-01-02' }] }],
+    [
+      'a changed trip whose steps are not a list',
+      { trip_list: [], updated_trips: [trip(10, 'Alpha', { steps: 'none' })] },
+    ],
+    [
+      'a changed trip without an id',
+      { trip_list: [], updated_trips: [{ name: 'no id', start_date: '2030-01-01', end_date: '2030-01-02' }] },
+    ],
   ])('refuses %s whole: nothing stored, nothing confirmed', async (_case, data) => {
     const banner = vi.spyOn(ziteko, 'setUserMessage');
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -5,7 +5,14 @@ import { ziteko } from '../frame/ziteko';
 import { resetRuntimeCache } from '../platform/runtime';
 import { zitekoMyTrips, zitekoTrips } from './myTrips';
 import { initialState } from './myTripsCore';
-import { DESKTOP_UA, fakeNetwork, loadTripsDocument, routes, setUserAgent, type SentRequest } from './testPage';
+import {
+  DESKTOP_UA,
+  fakeNetwork,
+  loadTripsDocument,
+  routes,
+  setUserAgent,
+  type SentRequest,
+} from './testPage';
 
 const day = (n: number) => DateTime.now().plus({ days: n }).toISODate()!;
 const row = (id: number, start: number, end: number, name = `Trip ${id}`) => ({
@@ -42,7 +49,8 @@ describe('the trip list screen', () => {
   });
 
   const show = (list: unknown) => {
-    if (list !== undefined) zitekoPersist.set('my_trip_list', typeof list === 'string' ? list : JSON.stringify(list));
+    if (list !== undefined)
+      zitekoPersist.set('my_trip_list', typeof list === 'string' ? list : JSON.stringify(list));
     zitekoTrips.showPageMyTrips();
   };
 
@@ -51,9 +59,19 @@ describe('the trip list screen', () => {
     show([row(2, 40, 45), row(1, 3, 4), ...past, row(3, -400, 10)]);
     expect(texts('#my-trip-list .title_trips_list')).toEqual(['upcoming trips', 'past trips']);
     expect(texts('#my-trip-list li[data-type="future"] .trip-name')).toEqual(['TRIP 3', 'TRIP 1', 'TRIP 2']);
-    expect(texts('#my-trip-list li[data-type="past"] .trip-name')).toEqual(['TRIP 100', 'TRIP 101', 'TRIP 102', 'TRIP 103', 'TRIP 104']);
-    expect(document.querySelector('#my-trip-list li[data-type="future"]')?.getAttribute('data-params')).toBe('{"trip_id":"3"}');
-    expect(document.querySelector('.image-container-stamp')?.getAttribute('data-background')).toBe('http://pics.test/t3_med.jpg');
+    expect(texts('#my-trip-list li[data-type="past"] .trip-name')).toEqual([
+      'TRIP 100',
+      'TRIP 101',
+      'TRIP 102',
+      'TRIP 103',
+      'TRIP 104',
+    ]);
+    expect(document.querySelector('#my-trip-list li[data-type="future"]')?.getAttribute('data-params')).toBe(
+      '{"trip_id":"3"}',
+    );
+    expect(document.querySelector('.image-container-stamp')?.getAttribute('data-background')).toBe(
+      'http://pics.test/t3_med.jpg',
+    );
 
     const viewAll = document.querySelector<HTMLElement>('.view_all_past_trips');
     viewAll?.click();
@@ -81,7 +99,9 @@ describe('the trip list screen', () => {
   });
 
   it('shows the empty-list block once, and the partner link for a partner user in any letter case', () => {
-    vi.spyOn(ziteko, 'getUserInfo').mockImplementation((next) => (next as (i: unknown) => void)({ partner_code: 'DuNeL' }));
+    vi.spyOn(ziteko, 'getUserInfo').mockImplementation((next) =>
+      (next as (i: unknown) => void)({ partner_code: 'DuNeL' }),
+    );
     show([]);
     zitekoTrips.displayTripList();
     expect(document.querySelectorAll('#my-trips-content .empty')).toHaveLength(1);
