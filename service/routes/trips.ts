@@ -1,4 +1,3 @@
-import type { IncomingMessage } from 'node:http';
 import { accountOf, type ServiceState } from '../state';
 import { fail, ok, type ApiRequest, type RouteTable } from '../types';
 import { buildDemoData, dayText, tripListOf } from '../fixtures/demoTrips';
@@ -21,24 +20,17 @@ export interface TripsStore {
   today: Date;
 }
 
-/** Where the application reaches the service: the page's origin, else the request's host. */
-function publicBase(raw: IncomingMessage): string {
-  const referer = raw.headers.referer;
-  if (referer) {
-    try {
-      return new URL(referer).origin;
-    } catch {
-      // fall through
-    }
-  }
-  return `http://${raw.headers.host ?? 'localhost'}`;
-}
+/**
+ * Pictures and pages of the stand-in are named from the root of the address the application
+ * reaches it at (its requests arrive with neither a referrer nor their original host).
+ */
+const BASE = '';
 
-export function tripsStore(state: ServiceState, raw?: IncomingMessage): TripsStore {
+export function tripsStore(state: ServiceState): TripsStore {
   const existing = state.data.trips as TripsStore | undefined;
   if (existing) return existing;
   const today = new Date();
-  const demo = buildDemoData(raw ? publicBase(raw) : 'http://localhost', today);
+  const demo = buildDemoData(BASE, today);
   const store: TripsStore = {
     trips: new Map(demo.trips.map((t) => [String(t.id), t])),
     documents: demo.documents,
@@ -134,7 +126,7 @@ export const tripRoutes: RouteTable = {
     const who = owner(req, state);
     if (!who) return invalidSession();
     if (who === 'other') return ok(0);
-    const store = tripsStore(state, req.raw);
+    const store = tripsStore(state);
     return ok(store.version > store.confirmed ? 1 : 0);
   },
 
@@ -142,7 +134,7 @@ export const tripRoutes: RouteTable = {
     const who = owner(req, state);
     if (!who) return invalidSession();
     if (who === 'other') return ok({ trip_list: [], updated_trips: [] });
-    const store = tripsStore(state, req.raw);
+    const store = tripsStore(state);
     const updated = [...store.trips.entries()]
       .filter(([id]) => (store.changedAt.get(id) ?? 0) > store.confirmed)
       .map(([, t]) => t);
@@ -153,7 +145,7 @@ export const tripRoutes: RouteTable = {
   'me/confirm_inc_sync': (req, state) => {
     const who = owner(req, state);
     if (!who) return invalidSession();
-    const store = tripsStore(state, req.raw);
+    const store = tripsStore(state);
     if (who === 'demo' && store.delivered !== null) {
       store.confirmed = Math.max(store.confirmed, store.delivered);
       store.delivered = null;
@@ -164,8 +156,7 @@ export const tripRoutes: RouteTable = {
   'trip/get_trip': (req, state) => {
     const who = owner(req, state);
     if (!who) return invalidSession();
-    const trip =
-      who === 'demo' ? tripsStore(state, req.raw).trips.get(req.query.get('trip_id') ?? '') : undefined;
+    const trip = who === 'demo' ? tripsStore(state).trips.get(req.query.get('trip_id') ?? '') : undefined;
     return ok(trip ? { trip } : {});
   },
 
@@ -180,13 +171,13 @@ export const tripRoutes: RouteTable = {
         hotels_data: [],
         hotels_default_data: [],
       });
-    return ok(hotelOffers(tripsStore(state, req.raw)));
+    return ok(hotelOffers(tripsStore(state)));
   },
 
   'trip/get_share_trip_by_email': (req, state) => {
     const who = owner(req, state);
     if (!who) return invalidSession();
-    const trip = tripsStore(state, req.raw).trips.get(req.query.get('trip_id') ?? '');
+    const trip = tripsStore(state).trips.get(req.query.get('trip_id') ?? '');
     if (!trip || who !== 'demo') return fail(101, 'This trip does not exist');
     const segmentId = req.query.get('segment_id');
     const subject = segmentId
@@ -197,7 +188,7 @@ export const tripRoutes: RouteTable = {
 
   'me/get_document': (req, state) => {
     if (owner(req, state) !== 'demo') return invalidSession();
-    const store = tripsStore(state, req.raw);
+    const store = tripsStore(state);
     const type = req.query.get('doc_type') ?? '';
     const id = req.query.get('doc_id') ?? '';
     const entry = [...store.documents.entries()].find(([name]) => name.startsWith(`${type}${id}.`));
