@@ -35,7 +35,7 @@ function demoStore(req: ApiRequest, state: ServiceState): TripsStore | 'invalid'
   const account = accountOf(state, req.session);
   if (!account) return 'invalid';
   if (account.id !== state.accounts[0]?.id) return null;
-  return tripsStore(state, req.raw);
+  return tripsStore(state);
 }
 
 function bump(store: TripsStore, tripId?: string): void {
