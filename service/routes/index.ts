@@ -3,6 +3,7 @@ import { frameRoutes } from './frame';
 import { deviceRoutes } from './device';
 import { documentRoutes } from './documents';
 import { tripRoutes } from './trips';
+import { tripPageRoutes } from './tripPage';
 
 /** Every API route of the stand-in, by "area/action". Each feature adds its own table here. */
 export const routes: RouteTable = {
@@ -10,4 +11,5 @@ export const routes: RouteTable = {
   ...deviceRoutes,
   ...documentRoutes,
   ...tripRoutes,
+  ...tripPageRoutes,
 };
