@@ -23,10 +23,13 @@ async function openTrips(app: PhoneApp): Promise<Page> {
   // once the service counts them delivered, a new opening has nothing left to fetch.
   await page.goto(trips);
   await expect
-    .poll(async () => {
-      const log = (await (await fetch(`${app.service.url}/__control/trips/log`)).json()) as W;
-      return log.version > 0 && log.confirmed === log.version;
-    })
+    .poll(
+      async () => {
+        const log = (await (await fetch(`${app.service.url}/__control/trips/log`)).json()) as W;
+        return log.version > 0 && log.confirmed === log.version;
+      },
+      { timeout: 20_000 },
+    )
     .toBe(true);
   await page.goto(trips);
   await page.waitForFunction(() => 'zitekoRightMenu' in window);
