@@ -3,6 +3,8 @@ import { frameRoutes } from './frame';
 import { deviceRoutes } from './device';
 import { documentRoutes } from './documents';
 import { tripRoutes } from './trips';
+import { tripPageRoutes } from './tripPage';
+import { welcomeRoutes } from './welcome';
 
 /** Every API route of the stand-in, by "area/action". Each feature adds its own table here. */
 export const routes: RouteTable = {
@@ -10,4 +12,6 @@ export const routes: RouteTable = {
   ...deviceRoutes,
   ...documentRoutes,
   ...tripRoutes,
+  ...tripPageRoutes,
+  ...welcomeRoutes,
 };

@@ -4,7 +4,10 @@ import { zitekoPush } from '../helper/push';
 import { zitekoAutoImport } from '../helper/autoImport';
 import { header, menus, utilities } from './screen';
 import { zitekoMyTrips, zitekoTrips } from '../itinerary/myTrips';
+import { tripView, zitekoTrip } from '../itinerary/trip';
 
 // Device and partner services this document holds.
 publish({ zitekoPartner, zitekoPush, zitekoAutoImport });
-bootModule({ ...header, ...menus, ...utilities, zitekoMyTrips, zitekoTrips }, () => zitekoMyTrips.preinit());
+bootModule({ ...header, ...menus, ...utilities, zitekoMyTrips, zitekoTrips, zitekoTrip, tripView }, () =>
+  zitekoMyTrips.preinit(),
+);

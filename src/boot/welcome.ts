@@ -1,11 +1,12 @@
-import { bootModule } from './publish';
-import { ziteko } from '../frame/ziteko';
+import { bootModule, publish } from './publish';
 import { zitekoPartner } from '../helper/partner';
 import { zitekoAutoImport } from '../helper/autoImport';
 import { zitekofb } from '../helper/facebook';
-import { publish } from './publish';
 import { carousel, header, utilities } from './screen';
+import { zitekoConnect } from '../account/zitekoConnect';
 
 // Device and partner services this document holds.
 publish({ zitekoPartner, zitekoAutoImport, zitekofb });
-bootModule({ ...header, ...utilities, ...carousel }, () => ziteko.ready());
+bootModule({ ...header, ...utilities, ...carousel, zitekoConnect }, () => zitekoConnect.init(), {
+  catchErrors: true,
+});
