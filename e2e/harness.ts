@@ -84,9 +84,15 @@ export async function signIn(app: AppContext, token = DEMO_SESSION): Promise<voi
  * finds nothing to fetch, nor any stale user information.
  */
 export async function openTripList(app: AppContext): Promise<Page> {
-  const confirmed = () => app.service.state.requests.some((r) => r.route === 'me/confirm_inc_sync');
+  const confirmed = async () => {
+    const log = (await (await fetch(`${app.service.url}/__control/trips/log`)).json()) as {
+      version: number;
+      confirmed: number;
+    };
+    return log.version > 0 && log.confirmed === log.version;
+  };
   const page = await app.open('modules/mytrips.html');
-  if (!confirmed()) {
+  if (!(await confirmed())) {
     await until(confirmed, 'the first synchronisation to be confirmed');
     await until(
       async () => (await kept(page, 'last_user_info_sync')) !== null,
