@@ -65,14 +65,20 @@ export async function startApp(options: AppOptions = {}): Promise<AppContext> {
 }
 
 /**
- * Signs the context's documents in: the session token goes into local storage from an empty page
- * of the test build's address, so no document of the application runs before it is there.
+ * An empty page at the test build's address, to set up its storage: no document of the
+ * application runs there (the start document would open another one as soon as it loads).
  */
-export async function signIn(app: AppContext, token = DEMO_SESSION): Promise<void> {
+export async function blankPage(app: AppContext): Promise<Page> {
   const page = await app.context.newPage();
-  const address = `${TEST_ORIGIN}/__sign-in`;
+  const address = `${TEST_ORIGIN}/__blank`;
   await page.route(address, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
   await page.goto(address);
+  return page;
+}
+
+/** Signs the context's documents in, before any of them runs. */
+export async function signIn(app: AppContext, token = DEMO_SESSION): Promise<void> {
+  const page = await blankPage(app);
   await page.evaluate((t) => localStorage.setItem('session_token', t), token);
   await page.close();
 }
