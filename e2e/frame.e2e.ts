@@ -35,9 +35,19 @@ async function openTrips(app: AppContext): Promise<Page> {
     () =>
       window.ziteko?.current_state?.page_name === 'my-trips' &&
       !document.getElementById('ui-page-container')!.classList.contains('loading') &&
-      document.getElementById('loader-container') === null,
+      document.getElementById('loader-container') === null &&
+      // The check for changes answered and no synchronisation under way.
+      (window as unknown as TripsWindow).zitekoMyTrips.current_ajax_request?.readyState === 4 &&
+      (window as unknown as TripsWindow).zitekoMyTrips.current_sync_request === null,
   );
   return page;
+}
+
+interface TripsWindow {
+  zitekoMyTrips: {
+    current_ajax_request: { readyState: number } | null;
+    current_sync_request: unknown;
+  };
 }
 
 /** A page whose document is the only entry of its history, so a step back goes nowhere. */

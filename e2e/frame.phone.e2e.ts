@@ -35,6 +35,13 @@ async function keepToken(page: Page, token: string | null, inLocalStorage: boole
   );
 }
 
+interface TripsWindow {
+  zitekoMyTrips: {
+    current_ajax_request: { readyState: number } | null;
+    current_sync_request: unknown;
+  };
+}
+
 /** A document opened signed in: without a valid session the trips document restarts the application. */
 async function openSignedIn(app: PhoneApp, path: string): Promise<Page> {
   const page = await app.context.newPage();
@@ -51,7 +58,10 @@ async function openTrips(app: PhoneApp): Promise<Page> {
   await page.waitForFunction(
     () =>
       !document.getElementById('ui-page-container')!.classList.contains('loading') &&
-      document.getElementById('loader-container') === null,
+      document.getElementById('loader-container') === null &&
+      // The check for changes answered and no synchronisation under way.
+      (window as unknown as TripsWindow).zitekoMyTrips.current_ajax_request?.readyState === 4 &&
+      (window as unknown as TripsWindow).zitekoMyTrips.current_sync_request === null,
   );
   return page;
 }
