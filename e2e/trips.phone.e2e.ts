@@ -107,7 +107,7 @@ describe('the first start on the phone', () => {
     const list = stored('my_trip_list') as { travel_id: unknown }[];
     expect(list.map((row) => String(row.travel_id))).toContain('4217');
     expect(stored('my_trip_4217')).toMatchObject({ id: 4217, name: 'Lisbon and Porto' });
-    // The store held every write before the service heard the changes were delivered.
+    // Everything delivered has been confirmed back to the service.
     const log = await changeLog();
     expect(log.confirmed).toBe(log.version);
     expect(app.errors).toEqual([]);
@@ -115,10 +115,10 @@ describe('the first start on the phone', () => {
 
   it('shows the pictures from the image cache', async () => {
     const page = await openSynchronised();
-    await expect.poll(() => firstPicture(page)).toContain('/__phone/imgcache/');
-    expect(await firstPicture(page)).toBe(
-      `url("${TEST_ORIGIN}/__phone/imgcache/${encodeURIComponent(BERLIN_PICTURE)}")`,
-    );
+    // The list may be drawn again by a late synchronisation; the picture is read from the rows in view.
+    await expect
+      .poll(() => firstPicture(page))
+      .toBe(`url("${TEST_ORIGIN}/__phone/imgcache/${encodeURIComponent(BERLIN_PICTURE)}")`);
     expect(app.phone.calls('imgCache.init')).toHaveLength(1);
     expect(app.phone.cachedImages.has(BERLIN_PICTURE)).toBe(true);
   });
