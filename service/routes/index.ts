@@ -1,5 +1,9 @@
 import type { RouteTable } from '../types';
 import { frameRoutes } from './frame';
+import { tripRoutes } from './trips';
 
 /** Every API route of the stand-in, by "area/action". Each feature adds its own table here. */
-export const routes: RouteTable = { ...frameRoutes };
+export const routes: RouteTable = {
+  ...frameRoutes,
+  ...tripRoutes,
+};

@@ -1,4 +1,4 @@
 import { bootModule } from './publish';
-import { ziteko } from '../frame/ziteko';
+import { zitekoMyTrips, zitekoTrips } from '../itinerary/myTrips';
 
-bootModule({}, () => ziteko.ready());
+bootModule({ zitekoMyTrips, zitekoTrips }, () => zitekoMyTrips.preinit());
