@@ -46,7 +46,7 @@ describe.each([
 
   it(`show "${expected}"`, async () => {
     const page = await app.open('modules/welcome.html');
-    await expect.poll(() => page.locator('#welcome-signin').textContent()).toBe(expected);
+    await expect.poll(() => page.locator('#signin-button').textContent()).toBe(expected);
     expect(app.errors).toEqual([]);
   });
 });

@@ -1,17 +1,14 @@
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, type AppContext } from './harness';
 import { TEST_ORIGIN } from './settings';
 
-/**
- * The trip list against the stand-in. The tests that need the service to answer wait for the
- * frame's API client; until it sends requests they are skipped.
- */
-const API_CLIENT_READY = /\bfetch\(/.test(readFileSync('src/frame/api.ts', 'utf8'));
+/** The trip list against the stand-in service. */
 const SESSION = 'demo-session-token';
 
 async function signedIn(app: AppContext): Promise<Page> {
+  // Each test starts with a clean console record.
+  app.errors.length = 0;
   const page = await app.open('index.html');
   await page.evaluate((token) => {
     localStorage.clear();
@@ -79,7 +76,7 @@ describe('the trip list in a browser', () => {
     expect(app.errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
   });
 
-  it.skipIf(!API_CLIENT_READY)('fetches and draws the list at the first start with a session', async () => {
+  it('fetches and draws the list at the first start with a session', async () => {
     const page = await signedIn(app);
     await page.goto(`${TEST_ORIGIN}/modules/mytrips.html`);
     await page.locator('#my-trip-list .trip-name').first().waitFor();
@@ -93,11 +90,13 @@ describe('the trip list in a browser', () => {
       .locator('.image-container-stamp')
       .first()
       .evaluate((el) => getComputedStyle(el).backgroundImage);
-    expect(background).toContain('/static/pictures/berlin_med.svg');
+    expect(background).toContain(`${TEST_ORIGIN}/static/pictures/berlin_med.svg`);
+    await page.waitForTimeout(300);
+    expect(app.errors).toEqual([]);
     await page.close();
   });
 
-  it.skipIf(!API_CLIENT_READY)('brings a change made on the service in at the next resume', async () => {
+  it('brings a change made on the service in at the next resume', async () => {
     const page = await signedIn(app);
     await page.goto(`${TEST_ORIGIN}/modules/mytrips.html`);
     await page.locator('#my-trip-list .trip-name').first().waitFor();

@@ -183,6 +183,8 @@ describe('the simulated phone', () => {
   });
 
   it('hands a link to the URL scheme hook only when the document has one', async () => {
+    // Every document of the application publishes one; take it away to see the document without.
+    await page.evaluate(() => delete (window as unknown as Record<string, unknown>).handleOpenURL);
     expect(await app.phone.openUrl('ziteko://trip/1', page)).toBe(false);
     await page.evaluate(() => {
       (window as unknown as Record<string, unknown>).handleOpenURL = (u: string) =>

@@ -1,4 +1,3 @@
-import type { IncomingMessage } from 'node:http';
 import { accountOf, type ServiceState } from '../state';
 import { fail, ok, type ApiRequest, type RouteTable } from '../types';
 import { buildDemoData, dayText, tripListOf } from '../fixtures/demoTrips';
@@ -21,24 +20,27 @@ export interface TripsStore {
   today: Date;
 }
 
-/** Where the application reaches the service: the page's origin, else the request's host. */
-function publicBase(raw: IncomingMessage): string {
-  const referer = raw.headers.referer;
-  if (referer) {
-    try {
-      return new URL(referer).origin;
-    } catch {
-      // fall through
-    }
-  }
-  return `http://${raw.headers.host ?? 'localhost'}`;
+/**
+ * Pictures and pages of the stand-in are named from the root of the address the application
+ * reaches it at (its requests arrive with neither a referrer nor their original host).
+ */
+const BASE = '';
+
+/** A document of the demo trips, by kind and id, when there is one. */
+export function tripDocument(
+  state: ServiceState,
+  type: string,
+  id: string,
+): { type: string; body: Buffer } | undefined {
+  const entry = [...tripsStore(state).documents.entries()].find(([name]) => name.startsWith(`${type}${id}.`));
+  return entry?.[1];
 }
 
-export function tripsStore(state: ServiceState, raw?: IncomingMessage): TripsStore {
+export function tripsStore(state: ServiceState): TripsStore {
   const existing = state.data.trips as TripsStore | undefined;
   if (existing) return existing;
   const today = new Date();
-  const demo = buildDemoData(raw ? publicBase(raw) : 'http://localhost', today);
+  const demo = buildDemoData(BASE, today);
   const store: TripsStore = {
     trips: new Map(demo.trips.map((t) => [String(t.id), t])),
     documents: demo.documents,
@@ -134,7 +136,7 @@ export const tripRoutes: RouteTable = {
     const who = owner(req, state);
     if (!who) return invalidSession();
     if (who === 'other') return ok(0);
-    const store = tripsStore(state, req.raw);
+    const store = tripsStore(state);
     return ok(store.version > store.confirmed ? 1 : 0);
   },
 
@@ -142,7 +144,7 @@ export const tripRoutes: RouteTable = {
     const who = owner(req, state);
     if (!who) return invalidSession();
     if (who === 'other') return ok({ trip_list: [], updated_trips: [] });
-    const store = tripsStore(state, req.raw);
+    const store = tripsStore(state);
     const updated = [...store.trips.entries()]
       .filter(([id]) => (store.changedAt.get(id) ?? 0) > store.confirmed)
       .map(([, t]) => t);
@@ -153,7 +155,7 @@ export const tripRoutes: RouteTable = {
   'me/confirm_inc_sync': (req, state) => {
     const who = owner(req, state);
     if (!who) return invalidSession();
-    const store = tripsStore(state, req.raw);
+    const store = tripsStore(state);
     if (who === 'demo' && store.delivered !== null) {
       store.confirmed = Math.max(store.confirmed, store.delivered);
       store.delivered = null;
@@ -164,8 +166,7 @@ export const tripRoutes: RouteTable = {
   'trip/get_trip': (req, state) => {
     const who = owner(req, state);
     if (!who) return invalidSession();
-    const trip =
-      who === 'demo' ? tripsStore(state, req.raw).trips.get(req.query.get('trip_id') ?? '') : undefined;
+    const trip = who === 'demo' ? tripsStore(state).trips.get(req.query.get('trip_id') ?? '') : undefined;
     return ok(trip ? { trip } : {});
   },
 
@@ -180,29 +181,19 @@ export const tripRoutes: RouteTable = {
         hotels_data: [],
         hotels_default_data: [],
       });
-    return ok(hotelOffers(tripsStore(state, req.raw)));
+    return ok(hotelOffers(tripsStore(state)));
   },
 
   'trip/get_share_trip_by_email': (req, state) => {
     const who = owner(req, state);
     if (!who) return invalidSession();
-    const trip = tripsStore(state, req.raw).trips.get(req.query.get('trip_id') ?? '');
+    const trip = tripsStore(state).trips.get(req.query.get('trip_id') ?? '');
     if (!trip || who !== 'demo') return fail(101, 'This trip does not exist');
     const segmentId = req.query.get('segment_id');
     const subject = segmentId
       ? `My plan on Ziteko: ${String(trip.name)}`
       : `My trip to ${String(trip.main_destination)} & more?`;
     return ok({ subject, html: `<p>Hi!\nHave a look at "${String(trip.name)}" on Ziteko.</p>` });
-  },
-
-  'me/get_document': (req, state) => {
-    if (owner(req, state) !== 'demo') return invalidSession();
-    const store = tripsStore(state, req.raw);
-    const type = req.query.get('doc_type') ?? '';
-    const id = req.query.get('doc_id') ?? '';
-    const entry = [...store.documents.entries()].find(([name]) => name.startsWith(`${type}${id}.`));
-    if (!entry) return fail(404, 'no such document');
-    return { raw: entry[1].body, type: entry[1].type };
   },
 };
 

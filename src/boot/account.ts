@@ -1,4 +1,12 @@
 import { bootModule } from './publish';
 import { ziteko } from '../frame/ziteko';
+import { zitekoPartner } from '../helper/partner';
+import { zitekoPush } from '../helper/push';
+import { zitekoAutoImport } from '../helper/autoImport';
+import { zitekofb } from '../helper/facebook';
+import { publish } from './publish';
+import { header, utilities } from './screen';
 
-bootModule({}, () => ziteko.ready());
+// Device and partner services this document holds.
+publish({ zitekoPartner, zitekoPush, zitekoAutoImport, zitekofb });
+bootModule({ ...header, ...utilities }, () => ziteko.ready());

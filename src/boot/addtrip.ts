@@ -1,4 +1,11 @@
 import { bootModule } from './publish';
 import { ziteko } from '../frame/ziteko';
+import { zitekoPartner } from '../helper/partner';
+import { zitekoPush } from '../helper/push';
+import { zitekofb } from '../helper/facebook';
+import { publish } from './publish';
+import { header } from './screen';
 
-bootModule({}, () => ziteko.ready());
+// Device and partner services this document holds.
+publish({ zitekoPartner, zitekoPush, zitekofb });
+bootModule({ ...header }, () => ziteko.ready());

@@ -1,6 +1,15 @@
-import { bootModule } from './publish';
+import { bootModule, publish } from './publish';
+import { zitekoPartner } from '../helper/partner';
+import { zitekoPush } from '../helper/push';
+import { zitekoAutoImport } from '../helper/autoImport';
+import { header, menus, utilities } from './screen';
 import { zitekoMyTrips, zitekoTrips } from '../itinerary/myTrips';
 import { zitekoSegment } from '../itinerary/zitekoSegment';
 import { segmentView } from '../itinerary/segmentView';
 
-bootModule({ zitekoMyTrips, zitekoTrips, zitekoSegment, segmentView }, () => zitekoMyTrips.preinit());
+// Device and partner services this document holds.
+publish({ zitekoPartner, zitekoPush, zitekoAutoImport });
+bootModule(
+  { ...header, ...menus, ...utilities, zitekoMyTrips, zitekoTrips, zitekoSegment, segmentView },
+  () => zitekoMyTrips.preinit(),
+);

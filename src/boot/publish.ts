@@ -2,6 +2,7 @@ import { config } from '../config/config';
 import { i18n } from '../i18n/i18n';
 import { ziteko } from '../frame/ziteko';
 import { zitekoPersist } from '../frame/persist';
+import { listenForIncomingLinks } from '../frame/incomingLinks';
 
 /**
  * Markup (the documents' own and the service's fragments) calls the components by their
@@ -14,6 +15,7 @@ export function publish(components: Record<string, unknown>): void {
 /** The components every document holds. */
 export function publishCommon(): void {
   publish({ config, i18n, ziteko, zitekoPersist });
+  listenForIncomingLinks();
 }
 
 /** Runs `fn` once the document is ready. */

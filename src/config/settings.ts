@@ -20,12 +20,22 @@ export interface Config {
   /** Device and partner service settings (never built into code). */
   push_sender_id: string;
   facebook_app_id: string;
+  /** URL scheme of the partner's app (its pages: "<scheme>://hotel/<id>"...). */
   partner_app_scheme: string;
+  /** URL scheme the partner's app answers a token request on. */
+  partner_token_scheme: string;
   partner_android_package: string;
+  /** Web host of the iOS store, and the partner app's name and id in its addresses. */
   partner_ios_store_url: string;
+  partner_ios_app_name: string;
+  partner_ios_app_id: string;
+  /** Web host of the Android store. */
   partner_android_store_url: string;
   autoimport_provider_domain: string;
   maps_url: string;
+  /** The application in the app stores, for the rating prompt. */
+  ios_app_store_id: string;
+  android_package_id: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -45,12 +55,17 @@ const DEFAULTS: Config = {
   storage_url: 'http://storage.ziteko.com',
   push_sender_id: '000000000000',
   facebook_app_id: '000000000000000',
-  partner_app_scheme: 'dunelapp://',
-  partner_android_package: 'com.dunel.app',
-  partner_ios_store_url: 'https://apps.apple.com/app/id000000000',
-  partner_android_store_url: 'https://play.google.com/store/apps/details?id=com.dunel.app',
+  partner_app_scheme: 'vidudirurud',
+  partner_token_scheme: 'vidudirurud-ziteko',
+  partner_android_package: 'com.vidudirurud.app',
+  partner_ios_store_url: 'https://itunes.apple.com',
+  partner_ios_app_name: 'vidudirurud',
+  partner_ios_app_id: '000000000',
+  partner_android_store_url: 'https://play.google.com',
   autoimport_provider_domain: 'accounts.google.com',
   maps_url: 'https://maps.google.com',
+  ios_app_store_id: '000000000',
+  android_package_id: 'com.ziteko.app',
 };
 
 /** Environment variable that sets each field: ZITEKO_ plus the field name in upper case. */

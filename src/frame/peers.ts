@@ -17,17 +17,27 @@ export interface RightMenuPeer {
 export interface PartnerPeer {
   is_active: boolean;
   module_route: string;
+  /** Takes the token of a "partner_authentication" return link; `connect` then signs in. */
+  init?(url: string, route?: string): void;
+  connect?(): void;
+  /** `init` and `connect` in one step. */
   handleReturnUrl?(url: string): void;
 }
 export interface PushPeer {
   disablePush(next_function?: () => void): void;
 }
 export interface AutoImportPeer {
+  /** Shows the result of a "linked_success" return link. */
+  handleAutoimportExternalOauthEnd?(url: string): void;
   handleReturnUrl?(url: string): void;
+  /** Watches an in-app browser window's load events for the mailbox return address. */
+  handleAutoimportWindow?(e: { url?: string }): void;
 }
 export interface FacebookPeer {
-  doFacebookConnect(next_function?: unknown, scope?: string[]): void;
-  write_scope?: string[];
+  /** Logs in with the permission list and links the account; `next_function` gets the reply. */
+  doFacebookConnect(next_function: unknown, scope: string[]): void;
+  write_scope: string[];
+  initial_scope: string[];
 }
 export interface RequestHolder {
   current_ajax_request?: { abort(): void } | null;
@@ -40,6 +50,7 @@ export interface AccountPeer extends RequestHolder {
 export interface SettingsPeer extends RequestHolder {
   _buildEditprofileContent?(): void;
   handleAutoimportWindow?(e: unknown): void;
+  buildAiContent?(reply: unknown): unknown;
 }
 
 export interface Peers {

@@ -52,7 +52,7 @@ describe('a synchronisation applied to the store on SQLite', () => {
     resetRuntimeCache();
     sqlite = await createTestSqlite();
     (window as unknown as { sqlitePlugin: unknown }).sqlitePlugin = sqlite.plugin;
-    zitekoPersist.db = null;
+    zitekoPersist.instance = null;
     loadTripsDocument();
     resetModule();
     sent = fakeNetwork();
@@ -73,7 +73,7 @@ describe('a synchronisation applied to the store on SQLite', () => {
   afterEach(() => {
     setUserAgent(DESKTOP_UA);
     resetRuntimeCache();
-    zitekoPersist.db = null;
+    zitekoPersist.instance = null;
     delete (window as unknown as { sqlitePlugin?: unknown }).sqlitePlugin;
   });
 
@@ -92,9 +92,9 @@ describe('a synchronisation applied to the store on SQLite', () => {
       sent.push({
         route,
         params: rest[0],
-        handle: { aborted: false, readyState: 1, abort: () => undefined },
+        handle: { aborted: false, readyState: 1, status: 0, statusText: '', abort: () => undefined },
       });
-      return { abort: () => undefined, readyState: 1 };
+      return { abort: () => undefined, readyState: 1, status: 0, statusText: '' };
     }) as typeof realCall);
 
     const newList = [

@@ -56,7 +56,8 @@ export const syncMembers: SyncMembers = {
   updateDataIfNeeded(reply) {
     const content = reply?.content;
     if (content !== null && typeof content === 'object' && 'nb_notifications' in content) {
-      ziteko.user.nb_notifications = (content as Record<string, unknown>).nb_notifications;
+      const count = (content as Record<string, unknown>).nb_notifications;
+      if (typeof count === 'number' || typeof count === 'string') ziteko.user.nb_notifications = count;
       ziteko.loadUser(content, () => ziteko.saveUser());
     }
     if (!changesWaiting(reply?.data) || zitekoMyTrips.current_sync_request) return;

@@ -26,6 +26,8 @@ export function fakeNetwork(): SentRequest[] {
     const handle = {
       aborted: false,
       readyState: 1,
+      status: 0,
+      statusText: '',
       abort() {
         handle.aborted = true;
       },

@@ -99,9 +99,10 @@ describe('the trip list screen', () => {
   });
 
   it('shows the empty-list block once, and the partner link for a partner user in any letter case', () => {
-    vi.spyOn(ziteko, 'getUserInfo').mockImplementation((next) =>
-      (next as (i: unknown) => void)({ partner_code: 'DuNeL' }),
-    );
+    vi.spyOn(ziteko, 'getUserInfo').mockImplementation((next) => {
+      (next as (i: unknown) => void)({ partner_code: 'DuNeL' });
+      return undefined;
+    });
     show([]);
     zitekoTrips.displayTripList();
     expect(document.querySelectorAll('#my-trips-content .empty')).toHaveLength(1);

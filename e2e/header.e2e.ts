@@ -1,0 +1,165 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startApp, type AppContext } from './harness';
+
+interface BarCase {
+  id: string;
+  title: string | null;
+  back: string | null;
+  controls: string[];
+}
+
+// back: null for none, '' for a back button without an id.
+const BARS: BarCase[] = [
+  { id: 'my-trip', title: 'My trip', back: 'back-btn-trip', controls: ['trip-menu-button'] },
+  { id: 'my-segment', title: 'My Segment', back: '', controls: ['share_segment', 'segment-menu-button'] },
+  { id: 'addtrip', title: 'Add a  trip', back: 'cancel', controls: [] },
+  { id: 'addtrip2', title: 'Edit trip', back: 'cancel', controls: [] },
+  { id: 'editsegment', title: 'Edit segment', back: 'cancel', controls: ['edit_segment_validate'] },
+  { id: 'addplan', title: 'Add plan', back: 'back_trip', controls: [] },
+  { id: 'hotel', title: 'Booking', back: 'back_trip', controls: [] },
+  { id: 'converter', title: 'Converter', back: '', controls: [] },
+  { id: 'converter-back', title: 'Converter', back: '', controls: [] },
+  { id: 'signin', title: 'Sign in ', back: '', controls: [] },
+  { id: 'signup', title: 'Sign up ', back: '', controls: [] },
+  { id: 'change-pass', title: 'Password', back: '', controls: [] },
+  { id: 'magic-pass', title: 'Password', back: '', controls: [] },
+  { id: 'settings', title: 'Settings', back: '', controls: [] },
+  { id: 'help', title: 'Help', back: '', controls: [] },
+  { id: 'settingsdetails', title: '', back: '', controls: [] },
+  { id: 'autoimport', title: null, back: '', controls: [] },
+  { id: 'email', title: 'My email addresses', back: '', controls: [] },
+  { id: 'ai', title: 'Auto Import', back: '', controls: [] },
+  { id: 'emaildetails', title: null, back: '', controls: ['email-menu-button'] },
+  { id: 'editprofile', title: 'Edit profile', back: '', controls: [] },
+  { id: 'editpassword', title: 'Change password', back: '', controls: [] },
+  { id: 'calendarsync', title: 'Sync my calendar', back: '', controls: [] },
+  { id: 'trip-view', title: null, back: '', controls: [] },
+  { id: 'friend-profile', title: null, back: '', controls: [] },
+  { id: 'addfriends', title: null, back: '', controls: [] },
+];
+
+interface Bar {
+  visible: boolean;
+  title: string | null;
+  dots: number;
+  back: string | null;
+  controls: string[];
+  currentPage: string;
+}
+
+function readBar(page: Page, id: string): Promise<Bar> {
+  return page.evaluate((pageId) => {
+    const w = window as unknown as {
+      zitekoHeader: { show(id: string): void };
+      ziteko: { current_page_id: string };
+    };
+    w.zitekoHeader.show(pageId);
+    const header = document.getElementById('header')!;
+    const title = header.querySelector('h1.title');
+    const back = header.querySelector('a.back_btn.btn-left');
+    return {
+      visible: getComputedStyle(header).display !== 'none' && header.getBoundingClientRect().height > 0,
+      // The green dot stands for a letter o in the title.
+      title: title ? (title.innerHTML.replace(/<span class="plain_o"><\/span>/g, 'o') ?? '') : null,
+      dots: header.querySelectorAll('.title .plain_o').length,
+      back: back ? back.id : null,
+      controls: Array.from(header.querySelectorAll('a.btn-right')).map((a) => a.id),
+      currentPage: w.ziteko.current_page_id,
+    };
+  }, id);
+}
+
+describe('header bar off a phone', () => {
+  let app: AppContext;
+  let page: Page;
+  beforeAll(async () => {
+    app = await startApp();
+    page = await app.open('modules/mytrips.html');
+    await page.waitForFunction(() => 'zitekoHeader' in window);
+  });
+  afterAll(() => app.close());
+
+  it.each(BARS)('$id gets its title, back button and controls', async (bar) => {
+    const shown = await readBar(page, bar.id);
+    expect(shown.visible).toBe(true);
+    expect(shown.title).toBe(bar.title);
+    expect(shown.back).toBe(bar.back);
+    expect(shown.controls).toEqual(bar.controls);
+    expect(shown.currentPage).toBe(bar.id);
+  });
+
+  it.each([
+    ['hotel', 1],
+    ['converter-back', 1],
+    ['converter', 0],
+    ['ai', 1],
+  ])('%s draws %i green dot in its title', async (id, dots) => {
+    expect((await readBar(page, id)).dots).toBe(dots);
+  });
+
+  it('the trip list bar has the account button with its badge, the logo and the plus button', async () => {
+    await page.evaluate(() => {
+      (window as unknown as { ziteko: { user: Record<string, unknown> } }).ziteko.user.nb_notifications = 12;
+    });
+    const shown = await readBar(page, 'my-trips');
+    expect(shown.back).toBeNull();
+    const badge = page.locator('#header .account-button .notif_count');
+    expect(await badge.textContent()).toBe('12');
+    expect(await badge.isVisible()).toBe(true);
+    expect(await page.locator('#header .logo').isVisible()).toBe(true);
+    expect(await page.locator('#header a[href="addtrip.html"]').isVisible()).toBe(true);
+  });
+
+  it('the account page bar links to the trip list and the settings, without a back button', async () => {
+    const shown = await readBar(page, 'my-account');
+    expect(shown.back).toBeNull();
+    expect(await page.locator('#header a.btn-left').getAttribute('href')).toBe('mytrips.html#my-trips');
+    expect(await page.locator('#header a.btn-right').getAttribute('href')).toBe('settings.html');
+  });
+
+  it('the welcome page hides the bar and the sign-in page shows it again', async () => {
+    expect((await readBar(page, 'welcome')).visible).toBe(false);
+    const signin = await readBar(page, 'signin');
+    expect(signin.visible).toBe(true);
+    expect(signin.title).toBe('Sign in ');
+  });
+
+  it('the trip page back button hides the sub-actions first, then goes back, once per tap', async () => {
+    const calls = await page.evaluate(() => {
+      const w = window as unknown as {
+        zitekoHeader: { show(id: string): void };
+        ziteko: { backEvent(): void };
+        zitekoTrip?: unknown;
+        calls: string[];
+      };
+      w.calls = [];
+      w.zitekoTrip = { subActionsMenuDestroy: () => w.calls.push('sub-actions') };
+      w.ziteko.backEvent = () => {
+        w.calls.push('back');
+      };
+      w.zitekoHeader.show('my-trip');
+      w.zitekoHeader.show('my-trip');
+      return w.calls;
+    });
+    expect(calls).toEqual([]);
+    await page.click('#back-btn-trip');
+    expect(await page.evaluate(() => (window as unknown as { calls: string[] }).calls)).toEqual([
+      'sub-actions',
+      'back',
+    ]);
+  });
+
+  it('holds a long trip name on one line of a 320 pixel bar', async () => {
+    await readBar(page, 'my-segment');
+    await page.evaluate(() => {
+      document.querySelector('#header .title')!.textContent = 'A very long trip name to Lisbon and Porto';
+    });
+    const box = await page.locator('#header .title').boundingBox();
+    const back = await page.locator('#header .back_btn').boundingBox();
+    const menu = await page.locator('#segment-menu-button').boundingBox();
+    expect(box!.height).toBeLessThan(30);
+    expect(box!.x).toBeGreaterThanOrEqual(back!.x + back!.width);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(menu!.x);
+  });
+});

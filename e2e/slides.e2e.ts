@@ -1,0 +1,200 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startApp, type AppContext } from './harness';
+
+type W = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+interface Layout {
+  slides: string[];
+  pages: string[];
+  active: string[];
+  containerClasses: string[];
+  extraContent: boolean;
+  carouselParts: number;
+  state: unknown;
+  historyLength: number;
+  headerShown: boolean;
+  shown: string[];
+}
+
+function layout(page: Page): Promise<Layout> {
+  return page.evaluate(() => {
+    const container = document.getElementById('ui-page-container')!;
+    const header = document.getElementById('header')!;
+    return {
+      slides: Array.from(document.querySelectorAll('.swiper-slide')).map((s) => s.id),
+      pages: Array.from(container.children)
+        .filter((c) => c.classList.contains('ui-page'))
+        .map((c) => c.id),
+      active: Array.from(document.querySelectorAll('.ui-page-active')).map((p) => p.id),
+      containerClasses: Array.from(container.classList),
+      extraContent: document.getElementById('extra_content') !== null,
+      carouselParts: document.querySelectorAll(
+        '.swiper-wrapper, .swiper-pagination, .swiper-button-next, .swiper-button-prev',
+      ).length,
+      state: history.state,
+      historyLength: history.length,
+      headerShown: getComputedStyle(header).display !== 'none',
+      shown: (window as unknown as W).shown as string[],
+    };
+  });
+}
+
+/** Records the page events of the welcome module's pages, as its own handlers would receive them. */
+async function watchPages(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as W;
+    w.shown = [];
+    document.getElementById('welcome')!.addEventListener('page_shown', () => w.shown.push('welcome'));
+    w.zitekoConnect = {};
+    for (const [name, id] of [
+      ['signinInit', 'signin'],
+      ['signupInit', 'signup'],
+      ['passwordInit', 'change-pass'],
+      ['magicInit', 'magic-pass'],
+    ]) {
+      w.zitekoConnect[name] = function (this: HTMLElement) {
+        w.shown.push(`${id} ${this.id}`);
+      };
+    }
+    // A handler bound to the hidden copy must not carry over to the real page.
+    document.getElementById('signin')!.addEventListener('page_shown', () => w.shown.push('stale signin'));
+  });
+}
+
+async function openWelcome(app: AppContext): Promise<Page> {
+  const page = await app.open('modules/welcome.html');
+  await page.waitForFunction(() => 'zitekoSwiper' in window);
+  await watchPages(page);
+  return page;
+}
+
+function expectWelcomePages(shown: Layout): void {
+  expect(shown.slides).toEqual([]);
+  expect(shown.pages).toEqual(['welcome', 'signin', 'signup', 'change-pass', 'magic-pass']);
+  expect(shown.active).toEqual(['welcome']);
+  expect(shown.containerClasses).not.toContain('welcome');
+  expect(shown.extraContent).toBe(false);
+  expect(shown.carouselParts).toBe(0);
+}
+
+describe('welcome intro slides off a phone', () => {
+  let app: AppContext;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(() => app.close());
+
+  it('the next button reaches the welcome page, which becomes an ordinary page in place of the history state', async () => {
+    const page = await openWelcome(app);
+    const before = await page.evaluate(() => {
+      (window as unknown as W).zitekoSwiper.init();
+      return history.length;
+    });
+    expect((await layout(page)).slides).toEqual(['flow1', 'flow2', 'flow3', 'welcome']);
+    expect(await page.locator('#header').isVisible()).toBe(false);
+    for (let i = 0; i < 3; i++) {
+      await page.click('.swiper-button-next');
+      await page.waitForTimeout(400);
+    }
+    const shown = await layout(page);
+    expectWelcomePages(shown);
+    expect(shown.state).toEqual({ page_name: 'welcome', page_hash: 'welcome.html#welcome', page_params: '' });
+    expect(shown.historyLength).toBe(before);
+    expect(shown.shown).toEqual(['welcome']);
+    expect(await page.evaluate(() => location.pathname + location.hash)).toMatch(/welcome\.html#welcome$/);
+    // The bar is there for the sign-in pages, hidden on the welcome page itself.
+    expect(shown.headerShown).toBe(false);
+    expect(await page.locator('#welcome').isVisible()).toBe(true);
+    expect(app.errors).toEqual([]);
+    await page.close();
+  });
+
+  it('a swipe through the slides gets there too, and the sign-in pages answer their page events', async () => {
+    const page = await openWelcome(app);
+    await page.evaluate(() => (window as unknown as W).zitekoSwiper.init());
+    for (let i = 0; i < 3; i++) {
+      await page.mouse.move(280, 300);
+      await page.mouse.down();
+      await page.mouse.move(180, 300, { steps: 5 });
+      await page.mouse.move(40, 300, { steps: 5 });
+      await page.mouse.up();
+      await page.waitForTimeout(500);
+    }
+    expectWelcomePages(await layout(page));
+    await page.evaluate(() => {
+      for (const id of ['signin', 'signup', 'change-pass', 'magic-pass']) {
+        document.getElementById(id)!.dispatchEvent(new CustomEvent('page_shown'));
+      }
+      (window as unknown as W).zitekoHeader.show('signin');
+    });
+    const shown = await layout(page);
+    expect(shown.shown).toEqual([
+      'welcome',
+      'signin signin',
+      'signup signup',
+      'change-pass change-pass',
+      'magic-pass magic-pass',
+    ]);
+    expect(shown.headerShown).toBe(true);
+    expect(await page.locator('#header .title').textContent()).toBe('Sign in ');
+    expect(app.errors).toEqual([]);
+    await page.close();
+  });
+
+  it('opened on a named page, the intro is dismantled without a carousel and the history is left alone', async () => {
+    const page = await openWelcome(app);
+    const before = await page.evaluate(() => {
+      history.replaceState({ page_name: 'signin' }, '');
+      (window as unknown as W).zitekoSwiper.deleteSliderWelcome(true);
+      return history.length;
+    });
+    const shown = await layout(page);
+    expectWelcomePages(shown);
+    expect(shown.state).toEqual({ page_name: 'signin' });
+    expect(shown.historyLength).toBe(before);
+    expect(shown.shown).toEqual(['welcome']);
+    expect(await page.evaluate(() => (window as unknown as W).zitekoSwiper.slider)).toBeNull();
+    await page.close();
+  });
+});
+
+describe('first-use slides off a phone', () => {
+  let app: AppContext;
+  afterAll(() => app.close());
+
+  it('report each finished swipe to the first-use flow, and not a move from its NEXT link', async () => {
+    app = await startApp();
+    const page = await app.open('modules/flow.html');
+    await page.waitForFunction(() => 'zitekoSwiper' in window);
+    await page.evaluate(() => {
+      const w = window as unknown as W;
+      w.reports = [];
+      w.zitekoFlow = {
+        slideChangedHandler: (carousel: { activeIndex: number }) => w.reports.push(carousel.activeIndex),
+      };
+      w.zitekoSwiper.init('welcome_flow');
+    });
+    const swipe = async (from: number, to: number) => {
+      await page.mouse.move(from, 300);
+      await page.mouse.down();
+      await page.mouse.move((from + to) / 2, 300, { steps: 5 });
+      await page.mouse.move(to, 300, { steps: 5 });
+      await page.mouse.up();
+      await page.waitForTimeout(500);
+    };
+    await swipe(280, 40);
+    await swipe(40, 280);
+    const moved = await page.evaluate(async () => {
+      const w = window as unknown as W;
+      const carousel = w.zitekoSwiper.getSwiper();
+      carousel.slideNext(300, false);
+      await new Promise((r) => setTimeout(r, 500));
+      return { reports: w.reports, index: carousel.activeIndex, context: w.zitekoSwiper.context };
+    });
+    expect(moved).toEqual({ reports: [1, 0], index: 1, context: 'welcome_flow' });
+    // Reaching the last slide here does not dismantle anything.
+    expect(await page.locator('#flowwelcome-slider .swiper-slide').count()).toBe(2);
+    expect(app.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,25 @@
+/** The module documents of the application, beside each other in one folder. */
+export const MODULE_DOCUMENTS = [
+  'account',
+  'addtrip',
+  'booking',
+  'editsegment',
+  'flow',
+  'friends',
+  'home',
+  'mytrips',
+  'settings',
+  'tools',
+  'welcome',
+] as const;
+
+const TARGET = new RegExp(`^(?:${MODULE_DOCUMENTS.join('|')})\\.html(?:#[A-Za-z0-9_-]+)?$`);
+
+/**
+ * Whether an address sent from outside (a push message) names one of the application's own
+ * module pages, "<module>.html" or "<module>.html#<page>", and nothing else: no scheme, host,
+ * path or query, so it can only lead to a page of this application.
+ */
+export function isModulePageTarget(href: string): boolean {
+  return TARGET.test(href);
+}

@@ -1,0 +1,51 @@
+import { config } from '../config/config';
+import { isSet } from './isSet';
+
+/** Addresses in the partner app's own scheme. */
+export const partnerAddress = {
+  base: () => `${config.partner_app_scheme}://`,
+  token: () => `${config.partner_token_scheme}://user/shareToken`,
+  reservations(number?: unknown): string {
+    const base = `${partnerAddress.base()}user/reservations`;
+    return isSet(number) ? `${base}/${String(number)}` : base;
+  },
+  hotel: (id: unknown) =>
+    `${partnerAddress.base()}hotel/${id === undefined || id === null ? '' : String(id)}`,
+  homepage: () => `${partnerAddress.base()}homepage`,
+  /** A hotel search; dates are "YYYY-MM-DD" texts, and a start date needs an end date. */
+  search(city?: unknown, start?: unknown, end?: unknown): string {
+    const base = `${partnerAddress.base()}search`;
+    const destination = encodeURIComponent(isSet(city) ? String(city) : '');
+    if (isSet(start)) {
+      const s = String(start);
+      const e = isSet(end) ? String(end) : '';
+      return (
+        `${base}?destination=${destination}` +
+        `&dayIn=${s.slice(8, 10)}&monthIn=${s.slice(5, 7)}&yearIn=${s.slice(0, 4)}` +
+        `&dayOut=${e.slice(8, 10)}&monthOut=${e.slice(5, 7)}&yearOut=${e.slice(0, 4)}`
+      );
+    }
+    if (isSet(city)) return `${base}?destination=${destination}`;
+    return base;
+  },
+};
+
+/** The partner app's page in the phone's app store, in the user's language. */
+export function storePageUrl(system: 'ios' | 'android', culture: string): string {
+  const lang = encodeURIComponent(culture === 'fr' ? 'fr' : 'en');
+  if (system === 'ios') {
+    return (
+      `${config.partner_ios_store_url}/${lang}/app/` +
+      `${encodeURIComponent(config.partner_ios_app_name)}/id${encodeURIComponent(config.partner_ios_app_id)}?mt=8`
+    );
+  }
+  return (
+    `${config.partner_android_store_url}/store/apps/details?id=` +
+    `${encodeURIComponent(config.partner_android_package)}&hl=${lang}`
+  );
+}
+
+/** The properties text of the partner-link tracking events. */
+export function partnerEventProperties(scheme: string | null): string {
+  return JSON.stringify({ scheme, version: config.version });
+}

@@ -1,0 +1,246 @@
+import { config } from '../config/config';
+import { i18n } from '../i18n/i18n';
+import { ziteko } from '../frame/ziteko';
+import { zitekoPersist, type StoredValue } from '../frame/persist';
+import { dialogs } from '../platform/dialogs';
+import { push, type PushHandle, type PushMessage, type PushOptions } from '../platform/push';
+import { callIfFunction, isSet } from './isSet';
+import { isModulePageTarget } from './moduleTarget';
+
+/** The application's own fields of a push message. */
+export interface PushExtra {
+  show_alert?: unknown;
+  notif_id?: unknown;
+  href?: unknown;
+  params?: unknown;
+}
+
+/** A delivered push: its alert text and the application's fields. */
+export interface PushPayload {
+  message?: unknown;
+  extra?: PushExtra;
+}
+
+export interface ZitekoPush {
+  instance: PushHandle | null;
+  init(): void;
+  disablePush(next_call?: unknown): void;
+  getInstance(): PushHandle | null;
+  initInstance(): PushHandle | null;
+  checkForFirstPushInit(): void;
+  _checkForFirstPushInit(value: StoredValue): void;
+  __checkForFirstPushInit(enabled: boolean): void;
+  ___checkForFirstPushInit(): void;
+  _init(): void;
+  handleRegisterComplet(data: { registrationId?: unknown }): void;
+  handleIncomingPush(data: PushMessage | PushPayload): void;
+  handlePushError(error?: unknown): void;
+  getPushAlert(payload: PushPayload): string | false;
+  redirect(payload: PushPayload): void;
+}
+
+const FIRST_PUSH_INIT = 'first_push_init';
+const PLAN_PAGE = 'mytrips.html#my-segment';
+
+export function pushOptions(): PushOptions {
+  return {
+    android: {
+      senderID: config.push_sender_id,
+      icon: 'push_icon',
+      iconColor: '#0092FF',
+      sound: true,
+      vibrate: true,
+      clearBadge: true,
+      clearNotifications: false,
+      forceShow: true,
+    },
+    ios: { alert: true, badge: true, sound: true, clearBadge: true },
+  };
+}
+
+/**
+ * The plugin hands the sender's custom data over as `additionalData`; the application's fields
+ * sit in its `extra`, which some senders deliver as JSON text.
+ */
+export function payloadOf(data: PushMessage | PushPayload | null | undefined): PushPayload {
+  if (!data || typeof data !== 'object') return {};
+  const direct = (data as PushPayload).extra;
+  const custom = (data as PushMessage).additionalData;
+  let extra: unknown = direct !== undefined ? direct : custom?.extra;
+  if (typeof extra === 'string') {
+    try {
+      extra = JSON.parse(extra);
+    } catch {
+      extra = undefined;
+    }
+  }
+  const payload: PushPayload = { message: data.message };
+  if (extra && typeof extra === 'object') payload.extra = extra as PushExtra;
+  return payload;
+}
+
+/** The page parameters of a push: none, an object, or undefined when they cannot be read. */
+function paramsOf(extra: PushExtra): Record<string, unknown> | null | undefined {
+  if (!isSet(extra.params)) return null;
+  if (typeof extra.params === 'object' && !Array.isArray(extra.params)) {
+    return extra.params as Record<string, unknown>;
+  }
+  if (typeof extra.params !== 'string') return undefined;
+  try {
+    const parsed: unknown = JSON.parse(extra.params);
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Push notifications: registration, following a message to its page, unregistration. */
+export const zitekoPush: ZitekoPush = {
+  instance: null,
+
+  init() {
+    zitekoPush.checkForFirstPushInit();
+  },
+
+  checkForFirstPushInit() {
+    zitekoPersist.get(FIRST_PUSH_INIT, (value: StoredValue) => zitekoPush._checkForFirstPushInit(value));
+  },
+
+  _checkForFirstPushInit(value) {
+    if (isSet(value)) return zitekoPush._init();
+    // Not waited for: the permission question does not depend on the write.
+    zitekoPersist.set(FIRST_PUSH_INIT, '1');
+    push().hasPermission((enabled) => zitekoPush.__checkForFirstPushInit(enabled));
+  },
+
+  __checkForFirstPushInit(enabled) {
+    if (enabled) return zitekoPush._init();
+    dialogs().alert(
+      i18n.__(
+        'Enable notifications to get real time alerts about your train platform, the boarding gate of your flight and in case of delay or cancellation.',
+      ),
+      () => zitekoPush.___checkForFirstPushInit(),
+      i18n.__('Ziteko'),
+      i18n.__('OK'),
+    );
+  },
+
+  ___checkForFirstPushInit() {
+    zitekoPush._init();
+  },
+
+  _init() {
+    const handle = zitekoPush.getInstance();
+    if (!handle) return;
+    handle.on('registration', (data) => zitekoPush.handleRegisterComplet(data));
+    handle.on('notification', (data) => zitekoPush.handleIncomingPush(data));
+    handle.on('error', (error) => zitekoPush.handlePushError(error));
+  },
+
+  getInstance() {
+    if (!zitekoPush.instance) zitekoPush.instance = zitekoPush.initInstance();
+    return zitekoPush.instance;
+  },
+
+  initInstance() {
+    return push().init(pushOptions());
+  },
+
+  handleRegisterComplet(data) {
+    const id = data?.registrationId;
+    if (typeof id !== 'string' || id === '') return;
+    ziteko.api.call(
+      'me/update_push_identifier',
+      { push_token: id },
+      () => true,
+      () => true,
+    );
+  },
+
+  handleIncomingPush(data) {
+    const payload = payloadOf(data);
+    const extra = payload.extra;
+    if (extra && isSet(extra.show_alert)) {
+      const text = zitekoPush.getPushAlert(payload);
+      dialogs().alert(text === false ? '' : text, undefined, 'Notification', 'OK');
+      return;
+    }
+    if (extra && isSet(extra.notif_id)) {
+      ziteko.showLoader();
+      let followed = false;
+      const follow = () => {
+        if (followed) return true;
+        followed = true;
+        zitekoPush.redirect(payload);
+        return true;
+      };
+      ziteko.api.call('profile/notification_mark_as_read', { notif_id: extra.notif_id }, follow, follow, {
+        timeout: 5000,
+      });
+      return;
+    }
+    if (zitekoPush.getPushAlert(payload) !== false) {
+      ziteko.showLoader();
+      zitekoPush.redirect(payload);
+    }
+  },
+
+  // The push service's errors change nothing for the user.
+  handlePushError: () => undefined,
+
+  getPushAlert(payload) {
+    return isSet(payload.message) ? String(payload.message) : false;
+  },
+
+  redirect(payload) {
+    const text = zitekoPush.getPushAlert(payload);
+    if (text === false) return ziteko.hideLoader();
+    const extra = payload.extra;
+    const href = extra?.href;
+    // Only this application's module pages are followed, with readable parameters.
+    if (extra && typeof href === 'string' && isModulePageTarget(href)) {
+      const params = paramsOf(extra);
+      if (params !== undefined) {
+        const segmentType = params?.segment_type;
+        const segmentId = params?.segment_id;
+        if (href === PLAN_PAGE && isSet(segmentType) && isSet(segmentId)) {
+          zitekoPersist.set(`alert_${String(segmentType)}_${String(segmentId)}`, text, () =>
+            ziteko.changeLocationHandler(href, params),
+          );
+        } else {
+          ziteko.changeLocationHandler(href, params);
+        }
+      }
+    }
+    ziteko.hideLoader();
+  },
+
+  disablePush(next_call) {
+    const handle = zitekoPush.getInstance();
+    if (!handle) return callIfFunction(next_call);
+    handle.unregister(
+      () => {
+        let called = false;
+        const next = () => {
+          if (called) return;
+          called = true;
+          callIfFunction(next_call);
+        };
+        ziteko.api.call(
+          'me/remove_push_identifier',
+          {},
+          () => {
+            next();
+            return true;
+          },
+          () => {
+            next();
+          },
+        );
+      },
+      () => callIfFunction(next_call),
+    );
+  },
+};
