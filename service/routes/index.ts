@@ -3,6 +3,7 @@ import { frameRoutes } from './frame';
 import { deviceRoutes } from './device';
 import { documentRoutes } from './documents';
 import { tripRoutes } from './trips';
+import { tripPageRoutes } from './tripPage';
 import { planPageRoutes } from './planPage';
 
 /** Every API route of the stand-in, by "area/action". Each feature adds its own table here. */
@@ -11,5 +12,6 @@ export const routes: RouteTable = {
   ...deviceRoutes,
   ...documentRoutes,
   ...tripRoutes,
+  ...tripPageRoutes,
   ...planPageRoutes,
 };

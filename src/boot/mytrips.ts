@@ -4,12 +4,23 @@ import { zitekoPush } from '../helper/push';
 import { zitekoAutoImport } from '../helper/autoImport';
 import { header, menus, utilities } from './screen';
 import { zitekoMyTrips, zitekoTrips } from '../itinerary/myTrips';
+import { tripView, zitekoTrip } from '../itinerary/trip';
 import { zitekoSegment } from '../itinerary/zitekoSegment';
 import { segmentView } from '../itinerary/segmentView';
 
 // Device and partner services this document holds.
 publish({ zitekoPartner, zitekoPush, zitekoAutoImport });
 bootModule(
-  { ...header, ...menus, ...utilities, zitekoMyTrips, zitekoTrips, zitekoSegment, segmentView },
+  {
+    ...header,
+    ...menus,
+    ...utilities,
+    zitekoMyTrips,
+    zitekoTrips,
+    zitekoTrip,
+    tripView,
+    zitekoSegment,
+    segmentView,
+  },
   () => zitekoMyTrips.preinit(),
 );
