@@ -103,7 +103,7 @@ export const planPageRoutes: RouteTable = {
     const number = req.query.get('flight_number') ?? '';
     const day = req.query.get('travel_date') ?? '';
     if (!code || !number || !/^\d{4}-\d{2}-\d{2}$/.test(day)) return fail(101, 'Missing flight data');
-    for (const { plan } of plans(tripsStore(state, req.raw))) {
+    for (const { plan } of plans(tripsStore(state))) {
       if (plan.segment_type !== 'flight') continue;
       if (plan.airline_code !== code || plan.flight_number !== number || plan.start_date !== day) continue;
       const status = flightStatus(plan);
@@ -117,7 +117,7 @@ export const planPageRoutes: RouteTable = {
     const number = req.query.get('train_number') ?? '';
     const day = req.query.get('travel_date') ?? '';
     if (!number || !req.query.get('company_code')) return fail(101, 'Missing train data');
-    for (const { plan } of plans(tripsStore(state, req.raw))) {
+    for (const { plan } of plans(tripsStore(state))) {
       if (plan.segment_type === 'train' && trainNumber(plan) === number && plan.start_date === day) {
         return ok({}, trainFragment(plan, number));
       }
