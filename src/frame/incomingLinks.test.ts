@@ -24,7 +24,7 @@ beforeEach(() => {
   ready = holdDeviceReady();
   navigate = vi.fn<(href: string, params?: unknown, options?: unknown) => void>();
   vi.spyOn(ziteko, 'changeLocationHandler').mockImplementation(navigate);
-  vi.spyOn(ziteko, 'cleanRedirectUrl').mockImplementation(lastSegment);
+  vi.spyOn(ziteko, 'cleanRedirectUrl').mockImplementation((href) => lastSegment(href ?? ''));
   showDocument('/modules/mytrips.html');
 });
 

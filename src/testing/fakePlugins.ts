@@ -2,7 +2,7 @@
  * Unit-test stand-ins for the phone's plugins, installed as the globals the platform layer's
  * cordova implementations call. Each records what it is asked and answers as the test says.
  */
-import { resetRuntimeCache } from '../platform/runtime';
+import { setUserAgent } from '../frame/testSupport';
 
 export const USER_AGENTS = {
   android: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Mobile Safari/537.36',
@@ -13,8 +13,7 @@ export const USER_AGENTS = {
 export type System = keyof typeof USER_AGENTS;
 
 export function setSystem(system: System): void {
-  Object.defineProperty(navigator, 'userAgent', { value: USER_AGENTS[system], configurable: true });
-  resetRuntimeCache();
+  setUserAgent(USER_AGENTS[system]);
 }
 
 const g = globalThis as Record<string, unknown>;
