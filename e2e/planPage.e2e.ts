@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, type AppContext } from './harness';
@@ -7,10 +6,6 @@ import { removePlan } from '../service/routes/planPage';
 
 type W = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
-/** Page switches need the frame's navigation; until it moves pages, the tests that follow one wait. */
-const NAVIGATION_READY = !/changeLocationHandler: \(\) => undefined/.test(
-  readFileSync('src/frame/navigation.ts', 'utf8'),
-);
 const SESSION = 'demo-session-token';
 
 const PLANS = [
@@ -38,38 +33,8 @@ async function withTrips(app: AppContext): Promise<Page> {
   return page;
 }
 
-/**
- * Opens a plan page as its address does. Until the frame reads page addresses and switches pages,
- * the test does what the frame would: the page state, the active page, its size and its "page_shown".
- */
 async function openPlan(page: Page, type: string, id: string, cls: string): Promise<void> {
-  if (NAVIGATION_READY) {
-    await page.goto(`${TEST_ORIGIN}/${planAddress(type, id, cls)}`);
-  } else {
-    await page.goto(`${TEST_ORIGIN}/modules/mytrips.html`);
-    await page.waitForFunction(() => 'zitekoSegment' in window && 'zitekoHeader' in window);
-    await page.waitForTimeout(100);
-    await page.evaluate(
-      (params) => {
-        const w = window as unknown as W;
-        w.ziteko.current_state = {
-          page_name: 'my-segment',
-          page_hash: 'mytrips.html#my-segment',
-          page_params: JSON.stringify(params),
-        };
-        for (const el of document.querySelectorAll('.ui-page')) {
-          el.classList.toggle('ui-page-active', el.id === 'my-segment');
-        }
-        // Sizing and revealing the pages is the frame's part too.
-        const container = document.getElementById('ui-page-container')!;
-        container.classList.remove('loading');
-        container.style.bottom = '0';
-        w.zitekoHeader.show('my-segment');
-        document.getElementById('my-segment')!.dispatchEvent(new CustomEvent('page_shown'));
-      },
-      { trip_id: '4217', segment_id: id, segment_type: type, segment_class: cls },
-    );
-  }
+  await page.goto(`${TEST_ORIGIN}/${planAddress(type, id, cls)}`);
   await page.locator('#my-segment-info h1').waitFor();
 }
 
@@ -158,6 +123,23 @@ describe('the plan page against the stand-in', () => {
     expect(event?.form).toContainEqual(['key', 'share_segment_by_sms']);
   });
 
+  it('leaves for the trip, without trapping back, when a synchronisation removes the open plan', async () => {
+    await openPlan(page, 'activity', '5004', 'activity');
+    await recordPageChanges(page);
+    const before = await page.evaluate(() => history.length);
+    expect(removePlan(app.service.state, '5004', 'activity')).toBe(true);
+    await page.evaluate(() => (window as unknown as W).zitekoMyTrips.resumeHandler());
+    await page.waitForFunction(() => ((window as unknown as W).pageChanges as unknown[]).length > 0);
+    expect(await pageChanges(page)).toEqual([
+      ['mytrips.html#my-trip', { trip_id: '4217' }, { replace_mode: true }],
+    ]);
+    const stored = await page.evaluate(() => localStorage.getItem('my_trip_4217') ?? '');
+    expect(stored).not.toContain('"5004"');
+    await page.locator('#my-trip.ui-page-active').waitFor();
+    expect(await page.evaluate(() => history.length)).toBe(before);
+    expect(app.errors).toEqual([]);
+  });
+
   it('deletes the plan from the plan menu and leaves for the trip in place of this page', async () => {
     await openPlan(page, 'car', '5005', 'transport');
     await recordPageChanges(page);
@@ -178,34 +160,11 @@ describe('the plan page against the stand-in', () => {
     expect(await pageChanges(page)).toEqual([
       ['mytrips.html#my-trip', { trip_id: '4217' }, { replace_mode: true }],
     ]);
-    if (NAVIGATION_READY) {
-      await page.locator('#my-trip.ui-page-active').waitFor();
-      expect(await page.evaluate(() => history.length)).toBe(before);
-    }
+    await page.locator('#my-trip.ui-page-active').waitFor();
+    expect(await page.evaluate(() => history.length)).toBe(before);
   });
 
-  it('leaves for the trip, without trapping back, when a synchronisation removes the open plan', async () => {
-    page = await withTrips(app);
-    await openPlan(page, 'activity', '5004', 'activity');
-    await recordPageChanges(page);
-    const before = await page.evaluate(() => history.length);
-    expect(removePlan(app.service.state, '5004', 'activity')).toBe(true);
-    await page.evaluate(() => (window as unknown as W).zitekoMyTrips.resumeHandler());
-    await page.waitForFunction(() => ((window as unknown as W).pageChanges as unknown[]).length > 0);
-    expect(await pageChanges(page)).toEqual([
-      ['mytrips.html#my-trip', { trip_id: '4217' }, { replace_mode: true }],
-    ]);
-    const stored = await page.evaluate(() => localStorage.getItem('my_trip_4217') ?? '');
-    expect(stored).not.toContain('"5004"');
-    if (NAVIGATION_READY) {
-      await page.locator('#my-trip.ui-page-active').waitFor();
-      expect(await page.evaluate(() => history.length)).toBe(before);
-    }
-    expect(app.errors).toEqual([]);
-  });
-
-  it.skipIf(!NAVIGATION_READY)('opens a plan from its row on the trip page', async () => {
-    page = await withTrips(app);
+  it('opens a plan from its row on the trip page', async () => {
     await page.goto(`${TEST_ORIGIN}/modules/mytrips.html?page_name=my-trip&trip_id=4217`);
     await page.locator('#my-itinerary [data-segmenttype="hotel"] .line').first().click();
     await page.locator('#my-segment.ui-page-active #my-segment-info h1').waitFor();

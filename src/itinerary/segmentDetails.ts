@@ -33,12 +33,12 @@ function rowValue(label: string, value: string) {
   switch (detailKind(label)) {
     case 'phone':
       return html`<a
-          class="phone-icon"
+          class="phone-icon no_handle"
           data-number=${value}
           onclick="zitekoMyTrips.phoneHandler(this); return false;"
         ></a
         ><a
-          class="phone-number"
+          class="phone-number no_handle"
           data-number=${value}
           onclick="zitekoMyTrips.phoneHandler(this); return false;"
           >${value}</a
@@ -46,7 +46,7 @@ function rowValue(label: string, value: string) {
     case 'checkin':
       if (!isWebAddress(value)) return value;
       return html`<a
-        class="checkin-link"
+        class="checkin-link no_handle"
         data-url=${value.trim()}
         onclick="ziteko.openChildWindow(this.getAttribute('data-url')); return false;"
         ><u>${value}</u></a
@@ -74,7 +74,9 @@ export function reservationPartnerLinkHtml(segment: Segment | null): string {
   if (!isPartnerHotel(segment)) return '';
   return htmlText(
     html`<div class="detail-info partner-link ${PARTNER_CODE}">
-      <a class="partner-booking-link" onclick="zitekoPartner.goToDunelReservationPage(); return false;"
+      <a
+        class="partner-booking-link no_handle"
+        onclick="zitekoPartner.goToDunelReservationPage(); return false;"
         >${tr('Manage my booking')}<span class="partner-logo"></span
       ></a>
     </div>`,

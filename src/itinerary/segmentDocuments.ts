@@ -28,7 +28,7 @@ export function documentBlockHtml(documents: TripDocument[], emailId: unknown): 
           email
             ? html`<li>
                 <a
-                  class="booking-email"
+                  class="booking-email no_handle"
                   data-doctype=${idText(email.doc_type)}
                   data-docid=${idText(email.doc_id)}
                   data-filetype=${idText(email.file_type)}
@@ -43,6 +43,7 @@ export function documentBlockHtml(documents: TripDocument[], emailId: unknown): 
             ? html`<li>
                 <a
                   id="show_attachments"
+                  class="no_handle"
                   data-emailid=${idText(emailId)}
                   onclick="window.zitekoTrip && zitekoTrip.myTripDocumentInit(this.getAttribute('data-emailid')); return false;"
                   >${tr('My other documents')}</a

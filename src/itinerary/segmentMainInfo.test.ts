@@ -4,7 +4,15 @@ import type { Segment } from './records';
 import { arrivalOf, departureOf } from './segmentDates';
 import { buildMainInfo } from './segmentMainInfo';
 import { mainInfoHtml, statusLookup, type PlanViewState } from './segmentMainInfoHtml';
-import { activity, carDropOff, carPickUp, flight, hotel, train, transportation } from './segmentFixtures.testkit';
+import {
+  activity,
+  carDropOff,
+  carPickUp,
+  flight,
+  hotel,
+  train,
+  transportation,
+} from './segmentFixtures.testkit';
 
 const info = (s: Segment) => buildMainInfo(s, departureOf(s), arrivalOf(s));
 
@@ -173,7 +181,9 @@ describe('the upper part of the plan page', () => {
   it('draws a flight: figures, status link, departure and arrival with their times', () => {
     const root = drawn(flight);
     expect(texts(root, '.top-info')).toEqual(['Flight ZX1024 , Duration 02:35']);
-    expect(root.querySelector('a.status')?.getAttribute('onclick')).toContain('segmentView.goToFlightStatus()');
+    expect(root.querySelector('a.status')?.getAttribute('onclick')).toContain(
+      'segmentView.goToFlightStatus()',
+    );
     expect(texts(root, '.my-segment-info-container h3')).toEqual([
       'DepartureSunday, May 12, 2030',
       'ArrivalSunday, May 12, 2030',

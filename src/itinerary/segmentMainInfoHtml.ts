@@ -27,6 +27,11 @@ export function isPartnerHotel(segment: Segment | null): boolean {
   return segment?.segment_type === 'hotel' && segment.hotel_partner_code === PARTNER_CODE;
 }
 
+/**
+ * Markup links that act through their own tap handler carry `no_handle`, so the frame's link
+ * handler leaves them alone instead of treating them as page addresses.
+ */
+
 /** A map pin: the address goes into the link's address, percent-encoded. */
 export function mapPinAddress(address: string): string {
   return `geo:0,0?q=${encodeURIComponent(address)}`;
@@ -48,7 +53,9 @@ function placeEntry(main: string | undefined, second: string | undefined, action
 
 function pin(address: string | undefined) {
   if (address === undefined) return nothing;
-  return html`<a class="open_map" href=${mapPinAddress(address)}><span class="pin-icon"></span></a>`;
+  return html`<a class="open_map no_handle" href=${mapPinAddress(address)}
+    ><span class="pin-icon"></span
+  ></a>`;
 }
 
 function keyFigures(info: PlanMainInfo) {
@@ -71,8 +78,12 @@ function statusLink(state: PlanViewState) {
   const kind = statusLookup(state);
   if (!kind) return nothing;
   return kind === 'flight'
-    ? html`<a class="status" onclick="segmentView.goToFlightStatus(); return false;">${tr('View status')}</a>`
-    : html`<a class="status" onclick="segmentView.goToTrainStatus(); return false;">${tr('View status')}</a>`;
+    ? html`<a class="status no_handle" onclick="segmentView.goToFlightStatus(); return false;"
+        >${tr('View status')}</a
+      >`
+    : html`<a class="status no_handle" onclick="segmentView.goToTrainStatus(); return false;"
+        >${tr('View status')}</a
+      >`;
 }
 
 function picto(s: Segment | null) {
@@ -88,7 +99,7 @@ export function topPartnerLinkHtml(segment: Segment | null): string {
     html`<div class="my-segment-info-container partner-link ${PARTNER_CODE}">
       <div class="main-segment-info activity">
         <a
-          class="partner-hotel-link"
+          class="partner-hotel-link no_handle"
           data-hotel=${textOf(segment?.hotel_partner_id)}
           onclick="zitekoPartner.goToDunelHotelPage(this.getAttribute('data-hotel')); return false;"
           >${tr('More hotel info')}<span class="partner-logo"></span

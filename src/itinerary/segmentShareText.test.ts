@@ -3,7 +3,15 @@ import { i18n } from '../i18n/i18n';
 import type { Segment } from './records';
 import { arrivalOf, departureOf } from './segmentDates';
 import { shareText, smsAddress } from './segmentShareText';
-import { activity, carDropOff, carPickUp, flight, hotel, train, transportation } from './segmentFixtures.testkit';
+import {
+  activity,
+  carDropOff,
+  carPickUp,
+  flight,
+  hotel,
+  train,
+  transportation,
+} from './segmentFixtures.testkit';
 
 const EN = { siteUrl: 'https://www.ziteko.com', culture: 'en' };
 const FOOTER = '\nDownload Ziteko app: www.ziteko.com/en/get_mobile.html?src=sms';
