@@ -5,6 +5,7 @@ import { documentRoutes } from './documents';
 import { tripRoutes } from './trips';
 import { tripPageRoutes } from './tripPage';
 import { planPageRoutes } from './planPage';
+import { welcomeRoutes } from './welcome';
 
 /** Every API route of the stand-in, by "area/action". Each feature adds its own table here. */
 export const routes: RouteTable = {
@@ -14,4 +15,5 @@ export const routes: RouteTable = {
   ...tripRoutes,
   ...tripPageRoutes,
   ...planPageRoutes,
+  ...welcomeRoutes,
 };

@@ -1,20 +1,10 @@
+import { MODULE_DOCUMENTS as DOCUMENT_NAMES } from '../config/documents';
+
 /** The application's own URL scheme. */
 export const APP_SCHEME = 'ziteko://';
 
 /** The module documents an incoming link may open. */
-export const MODULE_DOCUMENTS: readonly string[] = [
-  'account.html',
-  'addtrip.html',
-  'booking.html',
-  'editsegment.html',
-  'flow.html',
-  'friends.html',
-  'home.html',
-  'mytrips.html',
-  'settings.html',
-  'tools.html',
-  'welcome.html',
-];
+export const MODULE_DOCUMENTS: readonly string[] = DOCUMENT_NAMES.map((d) => `${d}.html`);
 
 const WORD = '(?:[A-Za-z0-9_.@-]|%[0-9A-Fa-f]{2})';
 const PAIR = `${WORD}+=${WORD}*`;
