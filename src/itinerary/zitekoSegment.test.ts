@@ -10,6 +10,7 @@ import { segmentView } from './segmentView';
 import { tripsState } from './startup';
 import {
   DESKTOP_UA,
+  PHONE_UA,
   fakeNetwork,
   loadTripsDocument,
   reply,
@@ -63,6 +64,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date('2030-05-01T08:00:00'));
   setUserAgent(DESKTOP_UA);
   resetRuntimeCache();
+  Object.assign(ziteko, { is_mobile: null, is_android: null, is_apple: null });
   localStorage.clear();
   loadTripsDocument();
   document.getElementById('header')!.innerHTML = '<h1 class="title">My Segment</h1>';
@@ -429,5 +431,66 @@ describe('sharing the plan by SMS off a phone', () => {
       properties: ziteko.current_state?.page_params,
       trip_id: '4217',
     });
+  });
+});
+
+describe('handing a map pin or a message to the phone', () => {
+  function webintent() {
+    const started: { action: string; url: string }[] = [];
+    vi.stubGlobal('plugins', {
+      webintent: {
+        ACTION_VIEW: 'android.intent.action.VIEW',
+        startActivity(params: { action: string; url: string }, ok: () => void) {
+          started.push(params);
+          ok();
+        },
+      },
+    });
+    return started;
+  }
+
+  function onAndroid(): void {
+    setUserAgent(PHONE_UA);
+    resetRuntimeCache();
+    Object.assign(ziteko, { is_mobile: null, is_android: null, is_apple: null });
+  }
+
+  it('on Android a pin goes to the system as a geo address; elsewhere to the web map in the in-app browser', () => {
+    const started = webintent();
+    const browser = vi.spyOn(ziteko, 'openChildWindow').mockImplementation(() => null);
+    store(tripWith([hotel]));
+    openPlan(hotel);
+    const pin = content().querySelector<HTMLAnchorElement>('a.open_map')!;
+    const tapPin = () => {
+      const e = new MouseEvent('click', { cancelable: true });
+      pin.dispatchEvent(e);
+      return e.defaultPrevented;
+    };
+    expect(tapPin()).toBe(true);
+    expect(browser).toHaveBeenCalledWith(
+      'https://maps.google.com/maps?q=Rua%20das%20Flores%2012%2C%20Lisboa',
+      {
+        location: 'no',
+      },
+    );
+    onAndroid();
+    expect(tapPin()).toBe(true);
+    expect(started).toEqual([
+      { action: 'android.intent.action.VIEW', url: 'geo:0,0?q=Rua%20das%20Flores%2012%2C%20Lisboa' },
+    ]);
+    expect(browser).toHaveBeenCalledTimes(1);
+  });
+
+  it('on Android the SMS composer opens with the encoded text, and the menu closes', () => {
+    store(tripWith([activity]));
+    openPlan(activity);
+    const started = webintent();
+    const menu = document.getElementById('right-menu')!;
+    menu.style.display = 'block';
+    onAndroid();
+    segmentView.shareSmsHandler();
+    expect(started).toHaveLength(1);
+    expect(started[0].url.startsWith('sms:?&body=My%20info%20on%20Ziteko%3A%0AActivity%20Tile')).toBe(true);
+    expect(menu.style.display).toBe('none');
   });
 });
