@@ -5,9 +5,22 @@ import { zitekoAutoImport } from '../helper/autoImport';
 import { header, menus, utilities } from './screen';
 import { zitekoMyTrips, zitekoTrips } from '../itinerary/myTrips';
 import { tripView, zitekoTrip } from '../itinerary/trip';
+import { zitekoSegment } from '../itinerary/zitekoSegment';
+import { segmentView } from '../itinerary/segmentView';
 
 // Device and partner services this document holds.
 publish({ zitekoPartner, zitekoPush, zitekoAutoImport });
-bootModule({ ...header, ...menus, ...utilities, zitekoMyTrips, zitekoTrips, zitekoTrip, tripView }, () =>
-  zitekoMyTrips.preinit(),
+bootModule(
+  {
+    ...header,
+    ...menus,
+    ...utilities,
+    zitekoMyTrips,
+    zitekoTrips,
+    zitekoTrip,
+    tripView,
+    zitekoSegment,
+    segmentView,
+  },
+  () => zitekoMyTrips.preinit(),
 );
