@@ -4,9 +4,28 @@ import { startPhoneApp, type PhoneApp } from './phone';
 
 type W = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
+/** The stand-in service's session: the trips document restarts the application on any other token. */
+const SESSION = 'demo-session-token';
+
 async function openTrips(app: PhoneApp): Promise<Page> {
-  const page = await app.open('modules/mytrips.html');
+  const page = await app.open('modules/flow.html');
+  await page.waitForFunction(() => (window as unknown as W).ziteko?.current_state != null);
+  await page.evaluate(
+    (token) =>
+      new Promise<void>((done) => {
+        localStorage.setItem('session_token', token);
+        (window as unknown as W).zitekoPersist.set('session_token', token, () => done());
+      }),
+    SESSION,
+  );
+  await page.goto(page.url().replace(/modules\/.*$/, 'modules/mytrips.html'));
   await page.waitForFunction(() => 'zitekoRightMenu' in window);
+  // The document's own start-up (the list drawn, the loading state lifted) sets the page and the
+  // header bar, so it must be over before the test puts the trip page in place.
+  await page.locator('#my-trip-list .trip-name').first().waitFor();
+  await page.waitForFunction(
+    () => !document.getElementById('ui-page-container')!.classList.contains('loading'),
+  );
   // The trip menu is built from the trip stored on the phone.
   await page.evaluate(
     () =>
