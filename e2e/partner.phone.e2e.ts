@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startPhoneApp, type PhoneApp } from './phone';
-import { TEST_ORIGIN } from './settings';
+import { SESSION, openTripsSignedIn as signedIn } from './phoneSession';
 
 type W = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
-/** The stand-in's session of the demo account, and the token the partner's app hands over for Claire. */
-const SESSION = 'demo-session-token';
+/** The token the partner's app hands over for Claire. */
 const PARTNER_TOKEN = 'dunel-token-claire';
 const RETURN_LINK = `ziteko://partner_authentication?session_token=${PARTNER_TOKEN}`;
 const TOKEN_REQUEST = 'vidudirurud-ziteko://user/shareToken';
@@ -112,34 +111,9 @@ async function swipeToWelcome(): Promise<Page> {
   return page;
 }
 
-/** The trips document of the demo account, with its session in local storage and in the phone's store. */
-async function openTripsSignedIn(): Promise<Page> {
-  const page = await app.context.newPage();
-  await page.goto(`${TEST_ORIGIN}/modules/flow.html`);
-  await page.waitForFunction(() => (window as unknown as W).ziteko?.current_state != null);
-  await page.evaluate(
-    (token) =>
-      new Promise<void>((done) => {
-        localStorage.setItem('session_token', token);
-        (window as unknown as W).zitekoPersist.set('session_token', token, () => done());
-      }),
-    SESSION,
-  );
-  await page.goto(`${TEST_ORIGIN}/modules/mytrips.html`);
-  await page.locator('#my-trip-list .trip-name').first().waitFor();
-  await page.waitForFunction(
-    () =>
-      !document.getElementById('ui-page-container')!.classList.contains('loading') &&
-      document.getElementById('loader-container') === null,
-  );
-  // The push registration of the signed-in document, so that a switch has something to undo.
-  await expect.poll(() => requests('me/update_push_identifier').length).toBe(1);
-  return page;
-}
-
 /** Answers each confirmation by its title; others take the first button. */
 function confirmByTitle(answers: Record<string, number>): void {
-  app.phone.answer('notification.confirm', (args) => answers[String(args[2])] ?? 1);
+  app.phone.answer('notification.confirm', (args: unknown[]) => answers[String(args[2])] ?? 1);
 }
 
 function confirmTitles(): string[] {
@@ -187,7 +161,7 @@ describe('partner sign-in on the phone', () => {
   });
 
   it('a return nobody asked for is confirmed first, and a refusal keeps the current account', async () => {
-    const page = await openTripsSignedIn();
+    const page = await signedIn(app);
     confirmByTitle({ 'Sign in with VidudIrurud': 1 });
     expect(await app.phone.openUrl(RETURN_LINK, page)).toBe(true);
     await expect.poll(confirmTitles).toEqual(['Sign in with VidudIrurud']);
@@ -202,7 +176,7 @@ describe('partner sign-in on the phone', () => {
   });
 
   it('a return nobody asked for, accepted while another account is signed in, switches in order after a second question', async () => {
-    const page = await openTripsSignedIn();
+    const page = await signedIn(app);
     confirmByTitle({ 'Sign in with VidudIrurud': 2, 'Already connected...': 2 });
     await app.phone.openUrl(RETURN_LINK, page);
     await page.waitForURL(/flow\.html/);
@@ -233,7 +207,7 @@ describe('partner sign-in on the phone', () => {
   });
 
   it('a refused account switch keeps the current account and its push registration', async () => {
-    const page = await openTripsSignedIn();
+    const page = await signedIn(app);
     confirmByTitle({ 'Sign in with VidudIrurud': 2, 'Already connected...': 1 });
     await app.phone.openUrl(RETURN_LINK, page);
     await expect.poll(confirmTitles).toEqual(['Sign in with VidudIrurud', 'Already connected...']);
@@ -245,7 +219,7 @@ describe('partner sign-in on the phone', () => {
   });
 
   it('a token the service does not know is told, and switches nothing', async () => {
-    const page = await openTripsSignedIn();
+    const page = await signedIn(app);
     confirmByTitle({ 'Sign in with VidudIrurud': 2 });
     await app.phone.openUrl('ziteko://partner_authentication?session_token=forged-token', page);
     const alert = await app.phone.waitForCall('notification.alert');
