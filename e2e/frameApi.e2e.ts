@@ -65,7 +65,8 @@ describe('a request on its full road to the stand-in service and back', () => {
     const [line] = JSON.parse(
       (await page.evaluate(() => localStorage.getItem('log_queue'))) ?? '[]',
     ) as string[];
-    expect(line).toMatch(/^\d{10};show_my_trip;0;2834;5$/);
+    // The trips document may have fetched the user information (id 1001) by then.
+    expect(line).toMatch(/^\d{10};show_my_trip;(0|1001);2834;5$/);
     const sent = app.service.state.requests.find((r) => r.route === 'tracking/log');
     expect(sent).toMatchObject({
       method: 'POST',

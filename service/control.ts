@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Fault, ServiceState } from './state';
+import { tripsControl } from './routes/trips';
 
 /**
  * Test controls: make a route fail in a chosen way, clear the faults, read the requests received.
@@ -30,6 +31,12 @@ export async function handleControl(
     if (body.fault) state.faults.set(body.route, body.fault);
     else state.faults.delete(body.route);
     return send({ ok: true });
+  }
+  if (action.startsWith('trips/')) {
+    const body =
+      req.method === 'POST' ? (JSON.parse((await readBody(req)) || '{}') as Record<string, unknown>) : {};
+    const answer = tripsControl(action.slice('trips/'.length), body, state);
+    if (answer !== null) return send(answer);
   }
   res.writeHead(404).end();
 }

@@ -7,6 +7,7 @@ import type { ApiRequest, RouteTable } from './types';
 import { handleControl } from './control';
 
 export const API_PREFIX = '/mobile_api.php/';
+const STATIC_ROOT = resolve(import.meta.dirname, 'fixtures/static');
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -157,6 +158,9 @@ export function startService(options: ServiceOptions): Promise<RunningService> {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (url.pathname.startsWith(API_PREFIX)) return void handleApi(req, res, url, state, table);
     if (url.pathname.startsWith('/__control/')) return void handleControl(req, res, url, state, readBody);
+    // The service's own pictures and pages, as its static host serves them.
+    if (url.pathname.startsWith('/static/'))
+      return void serveFile(res, STATIC_ROOT, url.pathname.slice('/static'.length));
     void serveFile(res, options.root, url.pathname);
   });
   return new Promise((resolvePromise, reject) => {

@@ -1,11 +1,14 @@
 import { bootModule } from './publish';
-import { ziteko } from '../frame/ziteko';
 import { zitekoPartner } from '../helper/partner';
 import { zitekoPush } from '../helper/push';
 import { zitekoAutoImport } from '../helper/autoImport';
 import { publish } from './publish';
 import { header, menus, utilities } from './screen';
+import { zitekoMyTrips, zitekoTrips } from '../itinerary/myTrips';
 
 // Device and partner services this document holds.
 publish({ zitekoPartner, zitekoPush, zitekoAutoImport });
-bootModule({ ...header, ...menus, ...utilities }, () => ziteko.ready());
+bootModule(
+  { ...header, ...menus, ...utilities, zitekoMyTrips, zitekoTrips },
+  () => zitekoMyTrips.preinit(),
+);

@@ -1,0 +1,249 @@
+import { accountOf, type ServiceState } from '../state';
+import { fail, ok, type ApiRequest, type RouteTable } from '../types';
+import { buildDemoData, dayText, tripListOf } from '../fixtures/demoTrips';
+
+type Rec = Record<string, unknown>;
+
+/**
+ * The demo account's trips with a change log: every change bumps `version` and marks the trips
+ * it touched. A synchronisation carries the trips changed since the last confirmed version and
+ * remembers the version it delivered; the confirmation confirms that version, not "now", so a
+ * change made between the two is sent again.
+ */
+export interface TripsStore {
+  trips: Map<string, Rec>;
+  documents: Map<string, { type: string; body: Buffer }>;
+  version: number;
+  changedAt: Map<string, number>;
+  confirmed: number;
+  delivered: number | null;
+  today: Date;
+}
+
+/**
+ * Pictures and pages of the stand-in are named from the root of the address the application
+ * reaches it at (its requests arrive with neither a referrer nor their original host).
+ */
+const BASE = '';
+
+export function tripsStore(state: ServiceState): TripsStore {
+  const existing = state.data.trips as TripsStore | undefined;
+  if (existing) return existing;
+  const today = new Date();
+  const demo = buildDemoData(BASE, today);
+  const store: TripsStore = {
+    trips: new Map(demo.trips.map((t) => [String(t.id), t])),
+    documents: demo.documents,
+    version: 1,
+    changedAt: new Map(demo.trips.map((t) => [String(t.id), 1])),
+    confirmed: 0,
+    delivered: null,
+    today,
+  };
+  state.data.trips = store;
+  return store;
+}
+
+function change(store: TripsStore, tripId?: string): void {
+  store.version += 1;
+  if (tripId) store.changedAt.set(tripId, store.version);
+}
+
+/** The demo account owns the trips; any other signed-in account has none. */
+function owner(req: ApiRequest, state: ServiceState): 'demo' | 'other' | null {
+  const account = accountOf(state, req.session);
+  if (!account) return null;
+  return account.id === state.accounts[0]?.id ? 'demo' : 'other';
+}
+
+const invalidSession = () => fail(96, 'invalid session');
+
+/** The partner hotel offers for the demo account's coming stays. */
+function hotelOffers(store: TripsStore): Rec {
+  const base = [...store.trips.values()][0]?.image;
+  const pictures = String(base ?? '').replace(/\/[^/]*$/, '');
+  const day = (n: number) => dayText(store.today, n);
+  return {
+    nb_trips: store.trips.size,
+    nb_upcoming_trips: 3,
+    nb_cities: 3,
+    hotels_data: [
+      {
+        // Keyed by the stay's first day: the end of the Lisbon step.
+        [`${day(12)}_351`]: {
+          city_id: '351',
+          start_date: day(12),
+          end_date: day(14),
+          image: `${pictures}/lisbon_med.svg`,
+          city_name_fr: 'Lisbonne',
+          city_name_en: 'Lisbon',
+          title_fr: 'Votre séjour à Lisbonne',
+          title_en: 'Your stay in Lisbon',
+          hotels: {
+            h1: { name: 'Dunel Baixa', availability: { min_price: '120' } },
+            h2: { name: 'Dunel Chiado', availability: { min_price: 89 } },
+            h3: { name: 'Dunel Belem' },
+          },
+        },
+        [`${day(16)}_4000`]: {
+          city_id: 4000,
+          start_date: day(16),
+          end_date: day(17),
+          image: `${pictures}/porto_med.svg`,
+          city_name_fr: 'Porto',
+          city_name_en: 'Porto',
+        },
+      },
+      {
+        [`${day(55)}_8102`]: {
+          city_id: '8102',
+          start_date: day(55),
+          end_date: day(56),
+          image: `${pictures}/kyoto_med.svg`,
+          city_name_fr: 'Kyoto',
+          city_name_en: 'Kyoto',
+          hotels: [{ name: 'Dunel Kyoto Station', availability: { min_price: '145.50' } }],
+        },
+      },
+    ],
+    hotels_default_data: [
+      {
+        d1: {
+          city_id: '3401',
+          image: `${pictures}/barcelona_med.svg`,
+          city_name_fr: 'Barcelone',
+          city_name_en: 'Barcelona',
+          start_date: '',
+          end_date: '',
+        },
+      },
+    ],
+  };
+}
+
+export const tripRoutes: RouteTable = {
+  'me/check_for_changes': (req, state) => {
+    const who = owner(req, state);
+    if (!who) return invalidSession();
+    if (who === 'other') return ok(0);
+    const store = tripsStore(state);
+    return ok(store.version > store.confirmed ? 1 : 0);
+  },
+
+  'me/synchronize_inc': (req, state) => {
+    const who = owner(req, state);
+    if (!who) return invalidSession();
+    if (who === 'other') return ok({ trip_list: [], updated_trips: [] });
+    const store = tripsStore(state);
+    const updated = [...store.trips.entries()]
+      .filter(([id]) => (store.changedAt.get(id) ?? 0) > store.confirmed)
+      .map(([, t]) => t);
+    store.delivered = store.version;
+    return ok({ trip_list: tripListOf([...store.trips.values()]), updated_trips: updated });
+  },
+
+  'me/confirm_inc_sync': (req, state) => {
+    const who = owner(req, state);
+    if (!who) return invalidSession();
+    const store = tripsStore(state);
+    if (who === 'demo' && store.delivered !== null) {
+      store.confirmed = Math.max(store.confirmed, store.delivered);
+      store.delivered = null;
+    }
+    return ok(1);
+  },
+
+  'trip/get_trip': (req, state) => {
+    const who = owner(req, state);
+    if (!who) return invalidSession();
+    const trip = who === 'demo' ? tripsStore(state).trips.get(req.query.get('trip_id') ?? '') : undefined;
+    return ok(trip ? { trip } : {});
+  },
+
+  'booking/hotel_dunel': (req, state) => {
+    const who = owner(req, state);
+    if (!who) return invalidSession();
+    if (who === 'other')
+      return ok({
+        nb_trips: 0,
+        nb_upcoming_trips: 0,
+        nb_cities: 0,
+        hotels_data: [],
+        hotels_default_data: [],
+      });
+    return ok(hotelOffers(tripsStore(state)));
+  },
+
+  'trip/get_share_trip_by_email': (req, state) => {
+    const who = owner(req, state);
+    if (!who) return invalidSession();
+    const trip = tripsStore(state).trips.get(req.query.get('trip_id') ?? '');
+    if (!trip || who !== 'demo') return fail(101, 'This trip does not exist');
+    const segmentId = req.query.get('segment_id');
+    const subject = segmentId
+      ? `My plan on Ziteko: ${String(trip.name)}`
+      : `My trip to ${String(trip.main_destination)} & more?`;
+    return ok({ subject, html: `<p>Hi!\nHave a look at "${String(trip.name)}" on Ziteko.</p>` });
+  },
+
+  'me/get_document': (req, state) => {
+    if (owner(req, state) !== 'demo') return invalidSession();
+    const store = tripsStore(state);
+    const type = req.query.get('doc_type') ?? '';
+    const id = req.query.get('doc_id') ?? '';
+    const entry = [...store.documents.entries()].find(([name]) => name.startsWith(`${type}${id}.`));
+    if (!entry) return fail(404, 'no such document');
+    return { raw: entry[1].body, type: entry[1].type };
+  },
+};
+
+/**
+ * Test controls that change the demo trips as the web site would:
+ *   POST /__control/trips/rename  {"trip_id": "4217", "name": "..."}
+ *   POST /__control/trips/add     {"trip_id": "5001", "name": "...", "start_in_days": 20, "days": 3}
+ *   POST /__control/trips/remove  {"trip_id": "3950"}
+ *   GET  /__control/trips/log     the change log's version, confirmed and delivered versions
+ */
+export function tripsControl(action: string, body: Rec, state: ServiceState): unknown {
+  const store = tripsStore(state);
+  const id = String(body.trip_id ?? '');
+  switch (action) {
+    case 'rename': {
+      const trip = store.trips.get(id);
+      if (!trip) return { ok: false, error: 'no such trip' };
+      trip.name = String(body.name ?? trip.name);
+      change(store, id);
+      return { ok: true, version: store.version };
+    }
+    case 'add': {
+      const start = Number(body.start_in_days ?? 20);
+      const end = start + Number(body.days ?? 3);
+      const first = [...store.trips.values()][0] ?? {};
+      const trip: Rec = {
+        id: Number(id) || 6000 + store.version,
+        name: String(body.name ?? 'New trip'),
+        main_destination: String(body.main_destination ?? 'Porto, Portugal'),
+        image: String(first.image ?? '').replace(/[^/]*$/, 'porto_sq.svg'),
+        start_date: dayText(store.today, start),
+        end_date: dayText(store.today, end),
+        distance: '',
+        is_public: '0',
+        steps: [],
+        documents: [],
+      };
+      store.trips.set(String(trip.id), trip);
+      change(store, String(trip.id));
+      return { ok: true, trip_id: String(trip.id), version: store.version };
+    }
+    case 'remove': {
+      if (!store.trips.delete(id)) return { ok: false, error: 'no such trip' };
+      store.changedAt.delete(id);
+      change(store);
+      return { ok: true, version: store.version };
+    }
+    case 'log':
+      return { version: store.version, confirmed: store.confirmed, delivered: store.delivered };
+    default:
+      return null;
+  }
+}

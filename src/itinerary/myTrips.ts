@@ -1,0 +1,20 @@
+import { initialState, zitekoMyTrips } from './myTripsCore';
+import { startupMembers } from './startup';
+import { syncMembers } from './synchronisation';
+import { hotelOfferMembers } from './hotelOffers';
+import { documentMembers } from './tripDocuments';
+import { sharingMembers } from './sharing';
+
+Object.assign(
+  zitekoMyTrips,
+  initialState(),
+  startupMembers,
+  syncMembers,
+  hotelOfferMembers,
+  documentMembers,
+  sharingMembers,
+);
+
+export { zitekoMyTrips };
+export type { ZitekoMyTrips } from './myTripsCore';
+export { zitekoTrips } from './tripList';

@@ -1,0 +1,97 @@
+import { config } from '../config/config';
+import { ziteko } from '../frame/ziteko';
+import { zitekoPersist } from '../frame/persist';
+import { i18n } from '../i18n/i18n';
+import { dialogs } from '../platform/dialogs';
+import { shareDialog } from '../platform/shareDialog';
+import { webIntent } from '../platform/webIntent';
+import { debugAlert, looseFrame } from './frameAccess';
+import { hideRightMenu, isSuccess, pageParams, type SharingMembers } from './myTripsCore';
+import { idText, parseStored, parseTrip, tripKey } from './records';
+
+/** A telephone number as the plan shows it: digits, spaces, "+", "-", ".", "/" and brackets. */
+const PHONE_NUMBER = /^[0-9+\-.()/ ]+$/;
+
+/** The public page of a shared trip, in the user's language. */
+export function publicTripPage(token: unknown, culture: unknown): string {
+  const locale = culture === 'fr' ? 'fr_fr' : 'en_us';
+  return `${config.ziteko_url}/fb/trip/${encodeURIComponent(idText(token))}.html?fb_locale=${locale}`;
+}
+
+/** The web site's domain name in capitals, the caption of a shared trip. */
+export function siteCaption(): string {
+  try {
+    return new URL(config.ziteko_url).hostname.replace(/^www\./, '').toUpperCase();
+  } catch {
+    return '';
+  }
+}
+
+export function mailtoAddress(subject: unknown, body: unknown): string {
+  return `mailto:?subject=${encodeURIComponent(idText(subject))}&body=${encodeURIComponent(idText(body))}`;
+}
+
+function openOnAndroid(url: string, opened?: () => void): void {
+  webIntent().view(
+    url,
+    () => opened?.(),
+    () => debugAlert('Failed to open URL via Android Intent'),
+  );
+}
+
+export const sharingMembers: SharingMembers = {
+  shareEmailHandler(e) {
+    e?.preventDefault?.();
+    const params = pageParams(ziteko.current_state);
+    const tripId = idText(params.trip_id);
+    if (!tripId) return false;
+    const request: Record<string, string> = { trip_id: tripId };
+    if (params.segment_id !== undefined && params.segment_id !== null)
+      request.segment_id = idText(params.segment_id);
+    ziteko.showLoader();
+    ziteko.api.call('trip/get_share_trip_by_email', request, (reply) => {
+      ziteko.hideLoader();
+      const data = reply.data as Record<string, unknown> | null | undefined;
+      if (!isSuccess(reply) || data === null || typeof data !== 'object') return;
+      const url = mailtoAddress(data.subject, data.html);
+      if (ziteko.isAndroid()) openOnAndroid(url, hideRightMenu);
+      else ziteko.openChildWindow(url, { location: 'no' });
+    });
+    return false;
+  },
+
+  shareFacebookHandler(e) {
+    e?.preventDefault?.();
+    const state = ziteko.current_state;
+    const tripId = idText(pageParams(state).trip_id);
+    if (!tripId) return false;
+    zitekoPersist.get(tripKey(tripId), (stored: unknown) => {
+      const trip = parseStored(stored, parseTrip);
+      if (!trip || trip.token === undefined || trip.token === null) return;
+      looseFrame().logger?.logEvent?.('share_segment_by_facebook', state?.page_params ?? '', tripId);
+      shareDialog().show(
+        { method: 'feed', link: publicTripPage(trip.token, ziteko.user.culture), caption: siteCaption() },
+        (result) => {
+          hideRightMenu();
+          if (result && result.post_id) {
+            dialogs().alert(i18n.__('Your trip has been shared'), undefined, 'Facebook', i18n.__('Great!'));
+          }
+        },
+        () => {
+          hideRightMenu();
+          debugAlert('Facebook share error');
+        },
+      );
+    });
+    return false;
+  },
+
+  phoneHandler(element) {
+    const number = element?.getAttribute('data-number') ?? '';
+    // The number goes into the address as it stands, so nothing but a telephone number may.
+    if (!PHONE_NUMBER.test(number)) return;
+    const url = `tel:${number}`;
+    if (ziteko.isAndroid()) openOnAndroid(url);
+    else window.location.href = url;
+  },
+};

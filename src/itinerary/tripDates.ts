@@ -1,0 +1,90 @@
+import { DateTime } from 'luxon';
+import { i18n } from '../i18n/i18n';
+
+/**
+ * The texts a trip shows about its dates: the countdown to its start and its date range.
+ * Dates are written in the English forms whatever the user's language; only "to" and the
+ * countdown words are translated.
+ */
+
+type Translate = (text: string) => string;
+const translate: Translate = (t) => i18n.__(t);
+
+/** Local midnight that begins a "YYYY-MM-DD" day, in the phone's zone. */
+function startOfDay(day: string): DateTime {
+  return DateTime.fromISO(day.slice(0, 10)).startOf('day');
+}
+
+/** "March 28, 2017": the English long date. */
+export function longDate(day: string): string {
+  return startOfDay(day).setLocale('en').toFormat('MMMM d, yyyy');
+}
+
+/** The English ordinal of a day number: 1st, 2nd, 3rd, 4th ... 11th, 12th, 13th ... 21st. */
+export function ordinalDay(n: number): string {
+  const tens = n % 100;
+  if (tens >= 11 && tens <= 13) return `${n}th`;
+  switch (n % 10) {
+    case 1:
+      return `${n}st`;
+    case 2:
+      return `${n}nd`;
+    case 3:
+      return `${n}rd`;
+    default:
+      return `${n}th`;
+  }
+}
+
+/**
+ * The countdown of an upcoming trip: "D-Day" on its first day, "D-1" on the day before, "D-2"
+ * the day before that, and nothing from the start's midnight on once a day has passed. Days are
+ * counted on the calendar, so a night that gains or loses an hour moves no boundary.
+ */
+export function countdownText(
+  startDate: string,
+  now: DateTime = DateTime.now(),
+  tr: Translate = translate,
+): string {
+  const start = startOfDay(startDate);
+  if (!start.isValid) return '';
+  const d = now.diff(start, 'days').days;
+  if (d > 0 && d < 1) return tr('D-Day');
+  if (d < 0) return `${tr('D')}${Math.trunc(d) - 1}`;
+  return '';
+}
+
+/**
+ * A trip's date range, by how far apart its ends are:
+ *   English: "March 28th, 2017", "March 28th to 30th, 2017", "March 28, to April 3, 2017",
+ *            "December 28, 2016 to January 3, 2017";
+ *   French:  "March 28, 2017", " 28, au March 30, 2017", and the same two longer forms.
+ */
+export function dateRangeText(
+  startDate: string,
+  endDate: string,
+  lang: string,
+  tr: Translate = translate,
+): string {
+  const start = startOfDay(startDate);
+  const end = startOfDay(endDate);
+  if (!start.isValid || !end.isValid) return '';
+  const to = tr('to');
+  const startLong = longDate(startDate);
+  const endLong = longDate(endDate);
+  const month = (d: DateTime) => d.setLocale('en').toFormat('MMMM');
+  if (start.hasSame(end, 'day')) {
+    return lang === 'fr' ? endLong : `${month(end)} ${ordinalDay(end.day)}, ${end.year}`;
+  }
+  if (start.hasSame(end, 'month')) {
+    if (lang === 'fr') return `${startLong.slice(0, -5).slice(month(start).length)} ${to} ${endLong}`;
+    return `${month(end)} ${ordinalDay(start.day)} ${to} ${ordinalDay(end.day)}, ${end.year}`;
+  }
+  if (start.hasSame(end, 'year')) return `${startLong.slice(0, -5)} ${to} ${endLong}`;
+  return `${startLong} ${to} ${endLong}`;
+}
+
+/** Today as "YYYY-MM-DD", in the phone's zone. */
+export function today(now: DateTime = DateTime.now()): string {
+  return now.toISODate() ?? '';
+}
