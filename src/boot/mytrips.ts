@@ -5,10 +5,11 @@ import { zitekoAutoImport } from '../helper/autoImport';
 import { publish } from './publish';
 import { header, menus, utilities } from './screen';
 import { zitekoMyTrips, zitekoTrips } from '../itinerary/myTrips';
+import { tripView, zitekoTrip } from '../itinerary/trip';
 
 // Device and partner services this document holds.
 publish({ zitekoPartner, zitekoPush, zitekoAutoImport });
 bootModule(
-  { ...header, ...menus, ...utilities, zitekoMyTrips, zitekoTrips },
+  { ...header, ...menus, ...utilities, zitekoMyTrips, zitekoTrips, zitekoTrip, tripView },
   () => zitekoMyTrips.preinit(),
 );
