@@ -316,7 +316,11 @@ export function changedTrips(today: Date, account: Account, count = 200, plans =
       Math.round((Date.parse(String(t.end_date)) - Date.parse(String(t.start_date))) / 86400000),
     );
     const startIn = Math.round((Date.parse(String(t.start_date)) - Date.parse(dayText(today, 0))) / 86400000);
-    const trip = buildTrip(today, { id: Number(t.id), startIn, days, plans, plansPerStep: 4 }, Number(t.id) + 1);
+    const trip = buildTrip(
+      today,
+      { id: Number(t.id), startIn, days, plans, plansPerStep: 4 },
+      Number(t.id) + 1,
+    );
     return { ...trip, name: `${String(t.name)} (updated)` };
   });
 }

@@ -11,6 +11,7 @@ export function floorDocument(captured: string): string {
     .replace(/<link\b[^>]*rel=["']?modulepreload["']?[^>]*>/gi, '')
     .replace(/<meta\b[^>]*http-equiv=["']?Content-Security-Policy["']?[^>]*>/gi, '');
   const at = stripped.lastIndexOf('</body>');
-  const body = at < 0 ? `${stripped}${FLOOR_MARK}` : `${stripped.slice(0, at)}${FLOOR_MARK}${stripped.slice(at)}`;
+  const body =
+    at < 0 ? `${stripped}${FLOOR_MARK}` : `${stripped.slice(0, at)}${FLOOR_MARK}${stripped.slice(at)}`;
   return `<!doctype html>\n${body}`;
 }

@@ -58,7 +58,9 @@ const kb = (bytes: number) => Math.round((bytes / 1024) * 10) / 10;
 async function main(): Promise<void> {
   if (!args['no-build']) build(true);
   const root = resolve(TEST_DIST);
-  const sizes: DocumentSize[] = only.has('size') ? builtDocuments(root).map((d) => documentSize(root, d)) : [];
+  const sizes: DocumentSize[] = only.has('size')
+    ? builtDocuments(root).map((d) => documentSize(root, d))
+    : [];
   if (args.profile) build(false);
   const profiler: Profiler & { spots?: Map<string, unknown> } = args.profile
     ? cdpProfiler(resolve(here, 'out'))
@@ -72,54 +74,68 @@ async function main(): Promise<void> {
   const changed = changedTrips(today, account);
   const entries = storeEntries(account.tripList, account.trips, offers);
   const results: CaseResult[] = [];
+  const failures: { name: string; error: string }[] = [];
+  // A case that cannot run (a screen that never becomes ready) is reported; the others still run.
+  const attempt = async (name: string, body: () => Promise<void>) => {
+    try {
+      await body();
+    } catch (err) {
+      const error = err instanceof Error ? err.message.split('\n')[0] : String(err);
+      failures.push({ name, error });
+      log(`${name} failed: ${error}`);
+    }
+  };
 
   if (only.has('cold') || only.has('trip')) {
     const bench = await startDesktopBench(account, offers, today);
     try {
-      if (only.has('cold')) {
-        const app: number[] = [];
-        const floor: number[] = [];
-        let floorHtml: string | null = null;
-        for (let i = 0; i < runs; i += 1) {
-          const run = await coldStartRun(bench, entries, profiledRun(i));
-          floorHtml ??= floorDocument(run.captured);
-          app.push(run.ms);
-          floor.push((await coldStartFloorRun(bench, floorHtml)).ms);
-          log(`cold start ${i + 1}/${runs}: ${run.ms.toFixed(1)} ms, floor ${floor[i].toFixed(1)} ms`);
-        }
-        results.push(
-          caseResult({
-            name: 'cold start',
-            measures: 'mytrips.html with 500 stored trips, navigation to the list drawn and ready',
-            floorMeasures: 'static document, same style sheet and final list markup, to its first frame',
-            unit: 'ms',
-            runs: app,
-            floorRuns: floor,
-            bound: RATIO_BOUND,
-          }),
-        );
-      }
-      if (only.has('trip')) {
-        const app: number[] = [];
-        const floor: number[] = [];
-        for (let i = 0; i < runs; i += 1) {
-          const run = await tripPageRun(bench, entries, profiledRun(i));
-          app.push(run.ms);
-          floor.push((await tripPageFloorRun(bench, entries, run.screen)).ms);
-          log(`trip page ${i + 1}/${runs}: ${run.ms.toFixed(1)} ms, floor ${floor[i].toFixed(1)} ms`);
-        }
-        results.push(
-          caseResult({
-            name: 'trip page',
-            measures: 'tap on the 100-plan trip (50 offer groups) to its timeline drawn and ready',
-            floorMeasures: 'the same final trip page markup set at once in the same page, to the next frame',
-            unit: 'ms',
-            runs: app,
-            floorRuns: floor,
-            bound: RATIO_BOUND,
-          }),
-        );
-      }
+      if (only.has('cold'))
+        await attempt('cold start', async () => {
+          const app: number[] = [];
+          const floor: number[] = [];
+          let floorHtml: string | null = null;
+          for (let i = 0; i < runs; i += 1) {
+            const run = await coldStartRun(bench, entries, profiledRun(i));
+            floorHtml ??= floorDocument(run.captured);
+            app.push(run.ms);
+            floor.push((await coldStartFloorRun(bench, floorHtml)).ms);
+            log(`cold start ${i + 1}/${runs}: ${run.ms.toFixed(1)} ms, floor ${floor[i].toFixed(1)} ms`);
+          }
+          results.push(
+            caseResult({
+              name: 'cold start',
+              measures: 'mytrips.html with 500 stored trips, navigation to the list drawn and ready',
+              floorMeasures: 'static document, same style sheet and final list markup, to its first frame',
+              unit: 'ms',
+              runs: app,
+              floorRuns: floor,
+              bound: RATIO_BOUND,
+            }),
+          );
+        });
+      if (only.has('trip'))
+        await attempt('trip page', async () => {
+          const app: number[] = [];
+          const floor: number[] = [];
+          for (let i = 0; i < runs; i += 1) {
+            const run = await tripPageRun(bench, entries, profiledRun(i));
+            app.push(run.ms);
+            floor.push((await tripPageFloorRun(bench, entries, run.screen)).ms);
+            log(`trip page ${i + 1}/${runs}: ${run.ms.toFixed(1)} ms, floor ${floor[i].toFixed(1)} ms`);
+          }
+          results.push(
+            caseResult({
+              name: 'trip page',
+              measures: 'tap on the 100-plan trip (50 offer groups) to its timeline drawn and ready',
+              floorMeasures:
+                'the same final trip page markup set at once in the same page, to the next frame',
+              unit: 'ms',
+              runs: app,
+              floorRuns: floor,
+              bound: RATIO_BOUND,
+            }),
+          );
+        });
     } finally {
       await bench.close();
     }
@@ -128,25 +144,28 @@ async function main(): Promise<void> {
   if (only.has('sync')) {
     const bench = await startPhoneBench(offers);
     try {
-      const app: number[] = [];
-      const floor: number[] = [];
-      for (let i = 0; i < runs; i += 1) {
-        const run = await syncRun(bench, account, changed, today, profiledRun(i));
-        app.push(run.app);
-        floor.push(run.floor);
-        log(`synchronisation ${i + 1}/${runs}: ${run.app.toFixed(1)} ms, floor ${run.floor.toFixed(1)} ms`);
-      }
-      results.push(
-        caseResult({
-          name: 'synchronisation',
-          measures: 'on the phone, synchronize_inc reply (200 trips x 20 plans) to last store write and redraw',
-          floorMeasures: 'the same 201 writes as bare statements through the same SQLite plugin',
-          unit: 'ms',
-          runs: app,
-          floorRuns: floor,
-          bound: RATIO_BOUND,
-        }),
-      );
+      await attempt('synchronisation', async () => {
+        const app: number[] = [];
+        const floor: number[] = [];
+        for (let i = 0; i < runs; i += 1) {
+          const run = await syncRun(bench, account, changed, today, profiledRun(i));
+          app.push(run.app);
+          floor.push(run.floor);
+          log(`synchronisation ${i + 1}/${runs}: ${run.app.toFixed(1)} ms, floor ${run.floor.toFixed(1)} ms`);
+        }
+        results.push(
+          caseResult({
+            name: 'synchronisation',
+            measures:
+              'on the phone, synchronize_inc reply (200 trips x 20 plans) to last store write and redraw',
+            floorMeasures: 'the same 201 writes as bare statements through the same SQLite plugin',
+            unit: 'ms',
+            runs: app,
+            floorRuns: floor,
+            bound: RATIO_BOUND,
+          }),
+        );
+      });
     } finally {
       await bench.close();
     }
@@ -160,6 +179,7 @@ async function main(): Promise<void> {
     `<= ${r.bound}`,
     withinBound(r) ? 'ok' : 'OVER',
   ]);
+  for (const f of failures) rows.push([f.name, 'failed', '-', '-', '-', f.error]);
   for (const s of sizes) {
     rows.push([
       `size ${s.document}`,
@@ -190,6 +210,7 @@ async function main(): Promise<void> {
         runs,
         profiled: Boolean(args.profile),
         cases: results,
+        failures,
         sizes: sizes.map((s) => ({
           document: s.document,
           jsGzipped: s.js,
@@ -203,6 +224,7 @@ async function main(): Promise<void> {
     )}\n`,
   );
   log(`\nwritten ${resolve(here, 'results.json')}`);
+  if (failures.length > 0) process.exitCode = 1;
 }
 
 main().catch((err: unknown) => {

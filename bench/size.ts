@@ -50,7 +50,11 @@ const isLocal = (ref: string) => !/^[a-z]+:|^\/\//i.test(ref);
  * The JavaScript and CSS a built document loads before it runs, each file once, gzipped as a
  * web server would send it. `skip` names files the phone shell provides itself.
  */
-export function documentSize(root: string, documentPath: string, skip: string[] = ['cordova.js']): DocumentSize {
+export function documentSize(
+  root: string,
+  documentPath: string,
+  skip: string[] = ['cordova.js'],
+): DocumentSize {
   const seen = new Map<string, AssetSize>();
   const docFile = resolve(root, documentPath);
   const visit = (from: string, ref: string) => {

@@ -22,9 +22,7 @@ export interface CaseResult {
   note?: string;
 }
 
-export function caseResult(
-  fields: Omit<CaseResult, 'median' | 'floorMedian' | 'ratio'>,
-): CaseResult {
+export function caseResult(fields: Omit<CaseResult, 'median' | 'floorMedian' | 'ratio'>): CaseResult {
   const m = median(fields.runs);
   const f = median(fields.floorRuns);
   return { ...fields, median: m, floorMedian: f, ratio: f > 0 ? m / f : null };
@@ -35,6 +33,10 @@ export const withinBound = (r: CaseResult) => r.ratio !== null && r.ratio <= r.b
 /** A plain text table, columns padded to their widest cell. */
 export function table(header: string[], rows: string[][]): string {
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
-  const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd();
+  const line = (cells: string[]) =>
+    cells
+      .map((c, i) => c.padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
   return [line(header), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
 }

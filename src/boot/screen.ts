@@ -5,7 +5,6 @@ import { zitekoRightMenu } from '../helper/zitekoRightMenu';
 import { zitekoHelper } from '../helper/zitekoHelper';
 import { zitekoAppRating } from '../helper/zitekoAppRating';
 import { zitekoIncent } from '../helper/zitekoIncent';
-import { zitekoSwiper } from '../helper/zitekoSwiper';
 
 /** The header bar, which every module document holds. */
 export const header = { zitekoHeader };
@@ -13,5 +12,3 @@ export const header = { zitekoHeader };
 export const utilities = { zitekoPopin, zitekoIncent, zitekoHelper, zitekoAppRating, zitekoHeaderFader };
 /** The action menus of the documents that hold `#right-menu`. */
 export const menus = { zitekoRightMenu };
-/** The slides carousel. */
-export const carousel = { zitekoSwiper };

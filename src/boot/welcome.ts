@@ -4,7 +4,8 @@ import { zitekoPartner } from '../helper/partner';
 import { zitekoAutoImport } from '../helper/autoImport';
 import { zitekofb } from '../helper/facebook';
 import { publish } from './publish';
-import { carousel, header, utilities } from './screen';
+import { header, utilities } from './screen';
+import { carousel } from './carousel';
 
 // Device and partner services this document holds.
 publish({ zitekoPartner, zitekoAutoImport, zitekofb });
