@@ -183,7 +183,7 @@ export async function tripPageRun(
   bench: DesktopBench,
   entries: [string, string][],
   profiler: Profiler,
-): Promise<Timed & { screen: TripScreen }> {
+): Promise<Timed & { screen: TripScreen; afterShown: number | null }> {
   const { context, page } = await listShown(bench, entries);
   try {
     const mark = await profiler.around(page, 'trip-page', async () => {
@@ -197,7 +197,14 @@ export async function tripPageRun(
         return at;
       }, String(BIG_TRIP_ID));
       const ready = await readyMark(page, 'trip', tapped);
-      return { ...ready, tapped };
+      const shown = await page.evaluate(
+        (since) =>
+          (window as unknown as { __bench: Probe }).__bench.shown.find(
+            (s) => s.page === 'my-trip' && s.at >= since,
+          )?.at ?? null,
+        tapped,
+      );
+      return { ...ready, tapped, shown };
     });
     const screen = await page.evaluate(() => {
       const container = document.getElementById('ui-page-container');
@@ -209,7 +216,8 @@ export async function tripPageRun(
         containerStyle: container?.getAttribute('style') ?? '',
       };
     });
-    return { ms: (mark.painted ?? mark.at) - mark.tapped, screen };
+    const end = mark.painted ?? mark.at;
+    return { ms: end - mark.tapped, screen, afterShown: mark.shown === null ? null : end - mark.shown };
   } finally {
     await context.close();
   }

@@ -19,12 +19,14 @@ export interface Probe {
   readies: ReadyMark[];
   /** Last time a row of the trip list was added or removed. */
   listChangedAt: number;
+  /** When each page's "page_shown" event fired (after any slide towards it). */
+  shown: { page: string; at: number }[];
 }
 
 /** Passed to `addInitScript`: it must hold everything it uses. */
 export function installProbe(): void {
   const w = window as unknown as { __bench: Probe; ziteko?: { ready(...a: unknown[]): unknown } };
-  const probe: Probe = { readies: [], listChangedAt: 0 };
+  const probe: Probe = { readies: [], listChangedAt: 0, shown: [] };
   w.__bench = probe;
   const afterPaint = (mark: ReadyMark) =>
     requestAnimationFrame(() => setTimeout(() => (mark.painted = performance.now()), 0));
@@ -51,6 +53,12 @@ export function installProbe(): void {
       };
     },
   });
+  // The event does not bubble; a capturing listener on the window still sees it first.
+  window.addEventListener(
+    'page_shown',
+    (e) => probe.shown.push({ page: (e.target as Element | null)?.id ?? '', at: performance.now() }),
+    true,
+  );
   const watchList = () => {
     const list = document.getElementById('my-trip-list');
     if (!list) return;

@@ -27,7 +27,7 @@ import {
 import { floorDocument } from './floor';
 import { cdpProfiler } from './profile';
 import { builtDocuments, documentSize, type DocumentSize } from './size';
-import { caseResult, table, withinBound, type CaseResult } from './stats';
+import { caseResult, median, table, withinBound, type CaseResult } from './stats';
 import { storeEntries } from './seed';
 
 const RATIO_BOUND = 1.5;
@@ -117,9 +117,11 @@ async function main(): Promise<void> {
         await attempt('trip page', async () => {
           const app: number[] = [];
           const floor: number[] = [];
+          const afterShown: number[] = [];
           for (let i = 0; i < runs; i += 1) {
             const run = await tripPageRun(bench, entries, profiledRun(i));
             app.push(run.ms);
+            if (run.afterShown !== null) afterShown.push(run.afterShown);
             floor.push((await tripPageFloorRun(bench, entries, run.screen)).ms);
             log(`trip page ${i + 1}/${runs}: ${run.ms.toFixed(1)} ms, floor ${floor[i].toFixed(1)} ms`);
           }
@@ -133,6 +135,10 @@ async function main(): Promise<void> {
               runs: app,
               floorRuns: floor,
               bound: RATIO_BOUND,
+              note:
+                afterShown.length > 0
+                  ? `of which ${median(afterShown).toFixed(1)} ms from the page shown (its slide over) to drawn and ready`
+                  : undefined,
             }),
           );
         });
@@ -192,6 +198,7 @@ async function main(): Promise<void> {
   }
   console.info(`\nMedians of ${runs} runs (gzipped sizes for documents)\n`);
   console.info(table(['case', 'application', 'floor', 'ratio', 'bound', ''], rows));
+  for (const r of results) if (r.note) console.info(`${r.name}: ${r.note}`);
 
   const spots = (profiler as { spots?: Map<string, unknown> }).spots;
   if (spots) {
