@@ -98,21 +98,27 @@ type Wanted = 'list' | 'trip';
 
 /** The first `ready` after `since` whose page shows what is wanted, once its frame is drawn. */
 async function readyMark(page: Page, wanted: Wanted, since: number): Promise<ReadyMark> {
-  const handle = await page.waitForFunction(
-    ({ wanted, since }) => {
-      const probe = (window as unknown as { __bench?: Probe }).__bench;
-      const mark = probe?.readies.find(
-        (m) =>
-          m.at >= since &&
-          (wanted === 'list'
-            ? m.activePage === 'my-trips' && m.listRows > 0
-            : m.activePage === 'my-trip' && m.timelineRows > 0),
+  const handle = await page
+    .waitForFunction(
+      ({ wanted, since }) => {
+        const probe = (window as unknown as { __bench?: Probe }).__bench;
+        const mark = probe?.readies.find(
+          (m) =>
+            m.at >= since &&
+            (wanted === 'list'
+              ? m.activePage === 'my-trips' && m.listRows > 0
+              : m.activePage === 'my-trip' && m.timelineRows > 0),
+        );
+        return mark && mark.painted !== null ? mark : null;
+      },
+      { wanted, since },
+      { timeout: WAIT_MS, polling: 20 },
+    )
+    .catch(() => {
+      throw new Error(
+        `the ${wanted === 'list' ? 'trip list' : 'trip page'} was not drawn and ready within ${WAIT_MS / 1000} s`,
       );
-      return mark && mark.painted !== null ? mark : null;
-    },
-    { wanted, since },
-    { timeout: WAIT_MS, polling: 20 },
-  );
+    });
   return (await handle.jsonValue()) as ReadyMark;
 }
 
