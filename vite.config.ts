@@ -1,20 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import { resolve } from 'node:path';
 import { contentSecurityPolicy, readSettings } from './src/config/settings.ts';
-
-export const MODULE_DOCUMENTS = [
-  'account',
-  'addtrip',
-  'booking',
-  'editsegment',
-  'flow',
-  'friends',
-  'home',
-  'mytrips',
-  'settings',
-  'tools',
-  'welcome',
-] as const;
+import { MODULE_DOCUMENTS } from './src/config/documents.ts';
 
 const settings = readSettings(process.env);
 

@@ -1,22 +1,8 @@
+import { DOCUMENT_PATHS } from '../src/config/documents';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppContext } from './harness';
 
-const DOCUMENTS = [
-  'index.html',
-  ...[
-    'account',
-    'addtrip',
-    'booking',
-    'editsegment',
-    'flow',
-    'friends',
-    'home',
-    'mytrips',
-    'settings',
-    'tools',
-    'welcome',
-  ].map((d) => `modules/${d}.html`),
-];
+const DOCUMENTS = DOCUMENT_PATHS;
 
 describe('every document off a phone', () => {
   let app: AppContext;

@@ -1,23 +1,9 @@
+import { DOCUMENT_PATHS } from '../src/config/documents';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startPhoneApp, type PhoneApp } from './phone';
 
-const DOCUMENTS = [
-  'index.html',
-  ...[
-    'account',
-    'addtrip',
-    'booking',
-    'editsegment',
-    'flow',
-    'friends',
-    'home',
-    'mytrips',
-    'settings',
-    'tools',
-    'welcome',
-  ].map((d) => `modules/${d}.html`),
-];
+const DOCUMENTS = DOCUMENT_PATHS;
 
 /** Runs a store operation in the page and resolves with what its continuation received. */
 function inStore(page: Page, op: 'set' | 'get', key: string, value?: string): Promise<unknown> {

@@ -122,7 +122,8 @@ async function handleApi(
   try {
     const reply = handler(request, state);
     if (reply && typeof reply === 'object' && 'raw' in reply && reply.raw instanceof Buffer) {
-      res.writeHead(200, { 'Content-Type': String(reply.type ?? 'application/octet-stream') });
+      const status = typeof reply.status === 'number' ? reply.status : 200;
+      res.writeHead(status, { 'Content-Type': String(reply.type ?? 'application/octet-stream') });
       return void res.end(reply.raw);
     }
     sendJson(res, 200, reply);

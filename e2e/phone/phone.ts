@@ -297,6 +297,13 @@ export class Phone {
       },
       'file.remove': ([url]) =>
         this.files.delete(String(url)) || String(url).endsWith('/') ? undefined : fail({ code: 1 }),
+      'file.moveTo': ([from, to]) => {
+        const file = this.files.get(String(from));
+        if (!file) return fail({ code: 1 });
+        this.files.delete(String(from));
+        this.files.set(String(to), file);
+        return this.fileEntry(String(to));
+      },
       'fileTransfer.download': ([source, target]) => {
         const url = String(target);
         this.files.set(url, { content: `downloaded from ${String(source)}`, type: '' });

@@ -13,6 +13,15 @@ describe('the simulated phone', () => {
     app = await startPhoneApp({ platform: 'android' });
     page = await app.open('modules/tools.html');
     await page.waitForLoadState('load');
+    // The frame's own lifecycle handlers act on these events (a resume without a session opens the
+    // start document, a back with no history goes back); these tests watch the simulator alone.
+    await page.waitForFunction(() => (window as Win).ziteko?.current_state);
+    await page.evaluate(() => {
+      const z = (window as Win).ziteko;
+      z.resumeHandler = () => undefined;
+      z.backButtonEvent = () => undefined;
+      z.statusBarTapHandler = () => undefined;
+    });
   });
   afterAll(() => app.close());
 
@@ -95,7 +104,7 @@ describe('the simulated phone', () => {
       .poll(() =>
         app.phone
           .calls('statusBar.backgroundColorByHexString')
-          .map((c) => [c.args[0], c.url.replace(/.*\//, '')]),
+          .map((c) => [c.args[0], c.url.replace(/.*\//, '').replace(/[?#].*/, '')]),
       )
       .toEqual(
         expect.arrayContaining([
@@ -183,6 +192,8 @@ describe('the simulated phone', () => {
   });
 
   it('hands a link to the URL scheme hook only when the document has one', async () => {
+    // Every document of the application publishes one; take it away to see the document without.
+    await page.evaluate(() => delete (window as unknown as Record<string, unknown>).handleOpenURL);
     expect(await app.phone.openUrl('ziteko://trip/1', page)).toBe(false);
     await page.evaluate(() => {
       (window as unknown as Record<string, unknown>).handleOpenURL = (u: string) =>

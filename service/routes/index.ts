@@ -1,11 +1,15 @@
 import type { RouteTable } from '../types';
 import { frameRoutes } from './frame';
 import { deviceRoutes } from './device';
+import { documentRoutes } from './documents';
 import { tripRoutes } from './trips';
+import { tripPageRoutes } from './tripPage';
 
 /** Every API route of the stand-in, by "area/action". Each feature adds its own table here. */
 export const routes: RouteTable = {
   ...frameRoutes,
   ...deviceRoutes,
+  ...documentRoutes,
   ...tripRoutes,
+  ...tripPageRoutes,
 };

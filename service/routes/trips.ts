@@ -26,6 +26,16 @@ export interface TripsStore {
  */
 const BASE = '';
 
+/** A document of the demo trips, by kind and id, when there is one. */
+export function tripDocument(
+  state: ServiceState,
+  type: string,
+  id: string,
+): { type: string; body: Buffer } | undefined {
+  const entry = [...tripsStore(state).documents.entries()].find(([name]) => name.startsWith(`${type}${id}.`));
+  return entry?.[1];
+}
+
 export function tripsStore(state: ServiceState): TripsStore {
   const existing = state.data.trips as TripsStore | undefined;
   if (existing) return existing;
@@ -184,16 +194,6 @@ export const tripRoutes: RouteTable = {
       ? `My plan on Ziteko: ${String(trip.name)}`
       : `My trip to ${String(trip.main_destination)} & more?`;
     return ok({ subject, html: `<p>Hi!\nHave a look at "${String(trip.name)}" on Ziteko.</p>` });
-  },
-
-  'me/get_document': (req, state) => {
-    if (owner(req, state) !== 'demo') return invalidSession();
-    const store = tripsStore(state);
-    const type = req.query.get('doc_type') ?? '';
-    const id = req.query.get('doc_id') ?? '';
-    const entry = [...store.documents.entries()].find(([name]) => name.startsWith(`${type}${id}.`));
-    if (!entry) return fail(404, 'no such document');
-    return { raw: entry[1].body, type: entry[1].type };
   },
 };
 

@@ -1,11 +1,10 @@
-import { bootModule } from './publish';
-import { ziteko } from '../frame/ziteko';
+import { bootModule, publish } from './publish';
+import { firstPageEntry } from './firstPage';
 import { zitekoPartner } from '../helper/partner';
 import { zitekoPush } from '../helper/push';
 import { zitekofb } from '../helper/facebook';
-import { publish } from './publish';
 import { header } from './screen';
 
 // Device and partner services this document holds.
 publish({ zitekoPartner, zitekoPush, zitekofb });
-bootModule({ ...header }, () => ziteko.ready());
+bootModule({ ...header }, firstPageEntry('friends', 'friendlist', { allowNativeBack: false }));

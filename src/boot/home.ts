@@ -1,11 +1,10 @@
-import { bootModule } from './publish';
-import { ziteko } from '../frame/ziteko';
+import { bootModule, publish } from './publish';
+import { firstPageEntry } from './firstPage';
 import { zitekoPartner } from '../helper/partner';
 import { zitekoPush } from '../helper/push';
 import { zitekoAutoImport } from '../helper/autoImport';
-import { publish } from './publish';
 import { header, utilities } from './screen';
 
 // Device and partner services this document holds.
 publish({ zitekoPartner, zitekoPush, zitekoAutoImport });
-bootModule({ ...header, ...utilities }, () => ziteko.ready());
+bootModule({ ...header, ...utilities }, firstPageEntry('home', 'friend-profile'));

@@ -1,7 +1,11 @@
 import { publish, publishCommon } from './publish';
+import { checkToken, startGateFirstPart } from './startGate';
+import { ziteko } from '../frame/ziteko';
 import { zitekoPartner } from '../helper/partner';
+import { bridge } from '../platform/bridge';
 
 publishCommon();
-// The module documents lie below the start document, in their own folder.
-zitekoPartner.module_route = 'modules/';
-publish({ zitekoPartner });
+publish({ zitekoPartner, checkToken });
+startGateFirstPart();
+if (ziteko.isMobile()) bridge().onReady(checkToken);
+else checkToken();

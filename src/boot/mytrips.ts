@@ -1,15 +1,13 @@
-import { bootModule } from './publish';
+import { bootModule, publish } from './publish';
 import { zitekoPartner } from '../helper/partner';
 import { zitekoPush } from '../helper/push';
 import { zitekoAutoImport } from '../helper/autoImport';
-import { publish } from './publish';
 import { header, menus, utilities } from './screen';
 import { zitekoMyTrips, zitekoTrips } from '../itinerary/myTrips';
 import { tripView, zitekoTrip } from '../itinerary/trip';
 
 // Device and partner services this document holds.
 publish({ zitekoPartner, zitekoPush, zitekoAutoImport });
-bootModule(
-  { ...header, ...menus, ...utilities, zitekoMyTrips, zitekoTrips, zitekoTrip, tripView },
-  () => zitekoMyTrips.preinit(),
+bootModule({ ...header, ...menus, ...utilities, zitekoMyTrips, zitekoTrips, zitekoTrip, tripView }, () =>
+  zitekoMyTrips.preinit(),
 );

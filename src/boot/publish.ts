@@ -2,6 +2,8 @@ import { config } from '../config/config';
 import { i18n } from '../i18n/i18n';
 import { ziteko } from '../frame/ziteko';
 import { zitekoPersist } from '../frame/persist';
+import { listenForIncomingLinks } from '../frame/incomingLinks';
+import { dialogs } from '../platform/dialogs';
 
 /**
  * Markup (the documents' own and the service's fragments) calls the components by their
@@ -14,6 +16,7 @@ export function publish(components: Record<string, unknown>): void {
 /** The components every document holds. */
 export function publishCommon(): void {
   publish({ config, i18n, ziteko, zitekoPersist });
+  listenForIncomingLinks();
 }
 
 /** Runs `fn` once the document is ready. */
@@ -22,9 +25,31 @@ export function whenReady(fn: () => void): void {
   else fn();
 }
 
+export interface BootOptions {
+  /**
+   * Catch what the start throws (off a phone the module entry runs inside `init`): shown in an
+   * alert with the debug switch on, dropped otherwise. Only the welcome document asks for it.
+   */
+  catchErrors?: boolean;
+}
+
 /** A module document's boot: the common components, the module's own, then `ziteko.init`. */
-export function bootModule(components: Record<string, unknown>, entry: () => void): void {
+export function bootModule(
+  components: Record<string, unknown>,
+  entry: () => void,
+  options: BootOptions = {},
+): void {
   publishCommon();
   publish(components);
-  whenReady(() => ziteko.init(entry));
+  whenReady(() => {
+    if (!options.catchErrors) {
+      ziteko.init(entry);
+      return;
+    }
+    try {
+      ziteko.init(entry);
+    } catch (err) {
+      if (ziteko.debug) dialogs().alert(String(err instanceof Error ? err.message : err));
+    }
+  });
 }

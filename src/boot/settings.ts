@@ -1,12 +1,11 @@
-import { bootModule } from './publish';
-import { ziteko } from '../frame/ziteko';
+import { bootModule, publish } from './publish';
+import { firstPageEntry } from './firstPage';
 import { zitekoPartner } from '../helper/partner';
 import { zitekoPush } from '../helper/push';
 import { zitekoAutoImport } from '../helper/autoImport';
 import { zitekofb } from '../helper/facebook';
-import { publish } from './publish';
 import { header, menus, utilities } from './screen';
 
 // Device and partner services this document holds.
 publish({ zitekoPartner, zitekoPush, zitekoAutoImport, zitekofb });
-bootModule({ ...header, ...menus, ...utilities }, () => ziteko.ready());
+bootModule({ ...header, ...menus, ...utilities }, firstPageEntry('settings', 'settings'));

@@ -1,10 +1,9 @@
-import { bootModule } from './publish';
-import { ziteko } from '../frame/ziteko';
+import { bootModule, publish } from './publish';
+import { firstPageEntry } from './firstPage';
 import { zitekoPartner } from '../helper/partner';
 import { zitekoPush } from '../helper/push';
-import { publish } from './publish';
 import { header } from './screen';
 
 // Device and partner services this document holds.
 publish({ zitekoPartner, zitekoPush });
-bootModule({ ...header }, () => ziteko.ready());
+bootModule({ ...header }, firstPageEntry('tools', 'converter'));

@@ -1,12 +1,15 @@
-import { bootModule } from './publish';
-import { ziteko } from '../frame/ziteko';
+import { bootModule, publish } from './publish';
+import { firstPageEntry } from './firstPage';
 import { zitekoPartner } from '../helper/partner';
 import { zitekoAutoImport } from '../helper/autoImport';
 import { zitekofb } from '../helper/facebook';
-import { publish } from './publish';
 import { header, utilities } from './screen';
 import { carousel } from './carousel';
 
 // Device and partner services this document holds.
 publish({ zitekoPartner, zitekoAutoImport, zitekofb });
-bootModule({ ...header, ...utilities, ...carousel }, () => ziteko.ready());
+bootModule(
+  { ...header, ...utilities, ...carousel },
+  firstPageEntry('welcome', 'flow1', { allowNativeBack: false }),
+  { catchErrors: true },
+);

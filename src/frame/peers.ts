@@ -7,6 +7,8 @@ export interface HeaderPeer {
   displayNotif(): void;
 }
 export interface PopinPeer {
+  /** The overlay, once it has been built. */
+  popin?: unknown;
   hide(): void;
   isShown?(): boolean;
 }

@@ -1,7 +1,31 @@
 import { ziteko } from './core';
+import { zitekoPersist } from './persist';
+import { setShift } from './slide';
+import { backgroundLoaderMarkup } from './pages';
 import { i18n } from '../i18n/i18n';
-import { bridge } from '../platform/bridge';
+import { startBridge } from '../platform/bridge';
+import { dialogs } from '../platform/dialogs';
+import { screen } from '../platform/screen';
 import { isPhoneStartUserAgent } from '../platform/runtime';
+
+export const SPLASH_DELAY_MS = 3000;
+const SCROLL_TOP_MS = 200;
+const DESKTOP_HEADER_HEIGHT = 44;
+const FULL_SCREEN_CLASSES = ['welcome', 'flowwelcome', 'no_header'];
+
+declare global {
+  interface String {
+    /** The text with its first character upper-cased. */
+    capitalizeFirstLetter(): string;
+  }
+}
+
+export interface PageArea {
+  width: number;
+  height: number;
+  /** A page's `data-rank`, 0 when absent or empty. */
+  getRank(el: Element): number;
+}
 
 /** Start-up, sizing, platform tests and small shared operations of the frame. */
 export interface StartupMembers {
@@ -14,9 +38,10 @@ export interface StartupMembers {
   is_android: boolean | null;
   is_android_3_and_more: boolean | null;
   is_apple: boolean | null;
-  page: { width: number; height: number; getRank(el: Element): number };
+  page: PageArea;
   nav_lang: 'fr' | 'en';
   current_page_id: string;
+  /** Starts the frame in a module document, then runs the module entry once the user record is in. */
   init(next_function?: unknown): void;
   sizeAdapter(): void;
   resizeHandler(): void;
@@ -26,15 +51,117 @@ export interface StartupMembers {
   isAndroid(): boolean;
   isApple(): boolean;
   isIpad(): boolean;
+  /** The Android version (4.4 for "Android 4.4.2"), NaN when unreadable, false off Android. */
   getAndroidVersion(): number | false;
   isAndroid3OrMore(): boolean;
   supportTransition(): boolean;
   supportNativeScroll(): boolean;
   isIos61OrAndroid(): boolean;
   hideKeyboard(): void;
+  /** Cancels an event's default action; the touch-move blocker that `enableScroll` removes. */
+  stopEvent(e: Event): void;
   enableScroll(el: Element): void;
   imagePreload(url: string): HTMLImageElement;
   fixScrollRandomMoveOnTouch(): void;
+}
+
+function userAgent(): string {
+  return navigator.userAgent || '';
+}
+
+/** "fr" for a French web view, "en" for any other language. */
+export function phoneLanguage(): 'fr' | 'en' {
+  return (navigator.language || '').slice(0, 2) === 'fr' ? 'fr' : 'en';
+}
+
+function pageContainer(): HTMLElement | null {
+  return document.getElementById('ui-page-container');
+}
+
+function allPages(): HTMLElement[] {
+  return Array.from(document.querySelectorAll<HTMLElement>('.ui-page'));
+}
+
+function isFullScreen(box: HTMLElement | null): boolean {
+  return !!box && FULL_SCREEN_CLASSES.some((c) => box.classList.contains(c));
+}
+
+function setPx(el: HTMLElement, prop: 'width' | 'height' | 'left', px: number): void {
+  const value = `${px}px`;
+  if (el.style[prop] !== value) el.style[prop] = value;
+}
+
+function rankClass(el: Element): number {
+  if (!el.classList.contains('pos-right')) return 0;
+  for (const n of [1, 2, 3]) if (el.classList.contains(`pos-rank-${n}`)) return n;
+  return 0;
+}
+
+/** Places the ranked pages side by side: a page of rank n stands n placement widths to the right. */
+function placeRankedPages(): void {
+  const box = pageContainer();
+  let width = 0;
+  if (ziteko.supportTransition() || isFullScreen(box)) {
+    width = ziteko.page.width;
+    if (box) setShift(box, 0);
+  }
+  for (const p of allPages()) {
+    const n = rankClass(p);
+    if (n > 0) setPx(p, 'left', n * width);
+  }
+}
+
+function bridgeScriptPresent(): boolean {
+  return document.querySelector('script[src$="cordova.js"]') !== null || 'cordova' in window;
+}
+
+// Stable references, so registering again first removes the earlier registration.
+const onResume = () => ziteko.resumeHandler();
+const onPause = () => ziteko.pauseHandler();
+const onBackButton = (e?: Event) => ziteko.backButtonEvent(e);
+const onStatusTap = () => ziteko.statusBarTapHandler();
+
+/** The start-up steps shared by both paths: the store, the user record and the phone's language. */
+function loadUserThen(withLogger: boolean, next_function: unknown): void {
+  const lang = ziteko.nav_lang;
+  if (ziteko.user.culture !== lang) ziteko.user.culture = lang;
+  zitekoPersist.getInstance();
+  ziteko.loadUser(undefined, () => {
+    const phone = phoneLanguage();
+    if (ziteko.user.culture !== phone) {
+      ziteko.user.culture = phone;
+      ziteko.saveUser();
+    }
+    if (withLogger) ziteko.logger.init();
+    if (typeof next_function === 'function') next_function();
+  });
+}
+
+function onBridgeReady(next_function: unknown): void {
+  setTimeout(() => screen().hideSplash(), SPLASH_DELAY_MS);
+  ziteko.checkForVersionUpdate();
+  const b = startBridge();
+  b.on('resume', onResume);
+  b.on('pause', onPause);
+  b.on('backbutton', onBackButton);
+  b.on('statusTap', onStatusTap);
+  loadUserThen(true, next_function);
+}
+
+function swing(t: number): number {
+  return 0.5 - Math.cos(t * Math.PI) / 2;
+}
+
+function animateScrollToTop(el: HTMLElement, ms: number): void {
+  const from = el.scrollTop;
+  if (from === 0) return;
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / ms);
+    el.scrollTop = Math.round(from * (1 - swing(t)));
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
 }
 
 export const startupMembers: StartupMembers = {
@@ -47,32 +174,150 @@ export const startupMembers: StartupMembers = {
   is_android: null,
   is_android_3_and_more: null,
   is_apple: null,
-  page: { width: 0, height: 0, getRank: (el) => Number(el.getAttribute('data-rank')) || 0 },
-  nav_lang: (navigator.language || '').slice(0, 2) === 'fr' ? 'fr' : 'en',
+  page: {
+    width: 0,
+    height: 0,
+    getRank: (el) => {
+      const rank = el.getAttribute('data-rank');
+      return rank ? Number(rank) || 0 : 0;
+    },
+  },
+  nav_lang: phoneLanguage(),
   current_page_id: '',
+
   init(next_function) {
     i18n.translateDocument();
-    const start = () => {
-      if (typeof next_function === 'function') next_function();
-    };
-    if (isPhoneStartUserAgent()) bridge().onReady(start);
-    else start();
+    const phonePath = isPhoneStartUserAgent();
+    const body = document.body;
+    if (ziteko.isIpad()) body.classList.add('ipad');
+    if (ziteko.isAndroid()) body.classList.add('android', 'desktop');
+    if (!phonePath) body.classList.add('desktop');
+    if (!ziteko.supportNativeScroll()) {
+      for (const p of allPages()) p.style.display = p.classList.contains('ui-page-active') ? 'block' : 'none';
+    }
+    ziteko.sizeAdapter();
+    placeRankedPages();
+    if (!bridgeScriptPresent()) {
+      dialogs().alert(
+        'The device bridge (cordova.js) is missing from this document: include it before the boot script.',
+      );
+    }
+    if (phonePath) {
+      startBridge().onReady(() => onBridgeReady(next_function));
+      return;
+    }
+    loadUserThen(false, next_function);
   },
-  sizeAdapter: () => undefined,
-  resizeHandler: () => undefined,
+
+  sizeAdapter() {
+    const width = ziteko.isIpad() ? window.innerWidth * 0.7 : window.innerWidth;
+    const height = window.innerHeight;
+    ziteko.page.width = width;
+    ziteko.page.height = height;
+    if (document.body.classList.contains('desktop')) ziteko.header_height = DESKTOP_HEADER_HEIGHT;
+    const box = pageContainer();
+    const pageHeight = isFullScreen(box) ? height : height - ziteko.header_height;
+    if (box) {
+      setPx(box, 'width', width);
+      setPx(box, 'height', pageHeight);
+    }
+    for (const p of allPages()) {
+      setPx(p, 'width', width);
+      setPx(p, 'height', pageHeight);
+    }
+    setPx(document.body, 'width', width);
+    setPx(document.body, 'height', height);
+  },
+
+  resizeHandler() {
+    if (ziteko.isApple()) return;
+    if (ziteko.current_state && String(ziteko.current_state.page_name).includes('flowwelcome')) return;
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    ziteko.page.width = width;
+    ziteko.page.height = height;
+    const box = pageContainer();
+    const full = isFullScreen(box);
+    const boxHeight = full ? height : height - ziteko.header_height;
+    const subHeader = document.getElementById('sub-header');
+    const subHeaderShown =
+      !!subHeader && subHeader.style.display !== 'none' && getComputedStyle(subHeader).display !== 'none';
+    const shownHeight = !full && subHeaderShown ? height - 2 * ziteko.header_height : boxHeight;
+    if (box) {
+      setPx(box, 'height', boxHeight);
+      setPx(box, 'width', width);
+    }
+    document.querySelectorAll<HTMLElement>('.slide-menu').forEach((m) => setPx(m, 'height', height));
+    const pages = allPages();
+    for (const p of pages) setPx(p, 'width', width);
+    setPx(document.body, 'width', width);
+    setPx(document.body, 'height', height);
+    for (const p of pages) setPx(p, 'height', boxHeight);
+    for (const p of pages) {
+      const n = rankClass(p);
+      if (n > 0) setPx(p, 'left', n * width);
+    }
+    const active = document.querySelector<HTMLElement>('.ui-page.ui-page-active');
+    if (!active) return;
+    setPx(active, 'height', shownHeight);
+    const rank = ziteko.page.getRank(active);
+    if (rank !== 0) for (const p of pages) setShift(p, -rank * width);
+  },
+
   statusBarTapHandler: () => ziteko.scrollTop(),
-  scrollTop: () => undefined,
-  isMobile: () => /android|iphone|ipad|ipod/i.test(navigator.userAgent),
-  isAndroid: () => /android/i.test(navigator.userAgent),
-  isApple: () => /iphone|ipad|ipod/i.test(navigator.userAgent),
-  isIpad: () => /ipad/i.test(navigator.userAgent),
-  getAndroidVersion: () => false,
-  isAndroid3OrMore: () => false,
-  supportTransition: () => true,
-  supportNativeScroll: () => true,
-  isIos61OrAndroid: () => false,
-  hideKeyboard: () => undefined,
-  enableScroll: () => undefined,
+
+  scrollTop(id) {
+    const el = id
+      ? document.getElementById(id)
+      : (allPages().find((p) => p.style.display !== 'none' && p.classList.contains('ui-page-active')) ??
+        allPages().find((p) => p.style.display !== 'none') ??
+        null);
+    if (el) animateScrollToTop(el, SCROLL_TOP_MS);
+  },
+
+  isMobile() {
+    if (ziteko.is_mobile === null) ziteko.is_mobile = /android|iphone|ipad|ipod/i.test(userAgent());
+    return ziteko.is_mobile;
+  },
+  isAndroid() {
+    if (ziteko.is_android === null) ziteko.is_android = /android/i.test(userAgent());
+    return ziteko.is_android;
+  },
+  isApple() {
+    if (ziteko.is_apple === null) ziteko.is_apple = /iphone|ipad|ipod/i.test(userAgent());
+    return ziteko.is_apple;
+  },
+  isIpad: () => /ipad/i.test(userAgent()),
+  getAndroidVersion() {
+    const ua = userAgent();
+    const at = ua.indexOf('Android');
+    if (at < 0) return false;
+    return parseFloat(ua.slice(at + 'Android'.length + 1));
+  },
+  isAndroid3OrMore() {
+    if (ziteko.is_android_3_and_more === null) {
+      const v = ziteko.getAndroidVersion();
+      ziteko.is_android_3_and_more = typeof v === 'number' && v >= 3;
+    }
+    return ziteko.is_android_3_and_more;
+  },
+  supportTransition: () => ziteko.isAndroid3OrMore() || ziteko.isApple() || !ziteko.isMobile(),
+  supportNativeScroll: () => ziteko.supportTransition(),
+  isIos61OrAndroid: () => /android|iphone os 6_[12]/i.test(userAgent()),
+
+  hideKeyboard() {
+    const input = document.createElement('input');
+    input.type = 'text';
+    document.body.appendChild(input);
+    setTimeout(() => {
+      input.focus();
+      setTimeout(() => input.remove(), 50);
+    }, 50);
+  },
+  stopEvent: (e) => e.preventDefault(),
+  enableScroll(el) {
+    el.removeEventListener('touchmove', stopTouchMove);
+  },
   imagePreload(url) {
     const img = new Image();
     img.src = url;
@@ -80,3 +325,35 @@ export const startupMembers: StartupMembers = {
   },
   fixScrollRandomMoveOnTouch: () => undefined,
 };
+
+/** The touch-move blocker as bound on elements (a stable reference, so it can be removed). */
+export const stopTouchMove = (e: Event) => ziteko.stopEvent(e);
+
+/**
+ * What happens once when the frame's script loads, in every document: a stray sign-in fragment is
+ * cleared, the phone's language chosen, and history pops and window resizes are listened to.
+ */
+export function frameScriptLoad(): void {
+  if (window.location.hash === '#_=_') {
+    history.replaceState(history.state, '', window.location.href.replace(/#_=_$/, ''));
+  }
+  i18n.setLanguage(ziteko.nav_lang);
+  if (!Object.prototype.hasOwnProperty.call(String.prototype, 'capitalizeFirstLetter')) {
+    Object.defineProperty(String.prototype, 'capitalizeFirstLetter', {
+      value: function (this: string) {
+        return this.charAt(0).toUpperCase() + this.slice(1);
+      },
+      configurable: true,
+      writable: true,
+    });
+  }
+  ziteko.backgroundLoader = backgroundLoaderMarkup();
+  const push = history.pushState.bind(history);
+  // A push without a state records nothing.
+  history.pushState = (state: unknown, title: string, url?: string | URL | null) => {
+    if (state === null) return;
+    push(state, title, url);
+  };
+  window.addEventListener('popstate', (e) => ziteko.popStateHandler(e));
+  window.addEventListener('resize', () => ziteko.resizeHandler());
+}

@@ -1,6 +1,5 @@
-import { i18n } from '../i18n/i18n';
 import { ziteko } from './core';
-import { startupMembers } from './startup';
+import { frameScriptLoad, startupMembers } from './startup';
 import { pageMembers } from './pages';
 import { androidDateMembers } from './androidDates';
 import { navigationMembers } from './navigation';
@@ -28,7 +27,7 @@ Object.assign(
 );
 
 // The phone's language is chosen as soon as the frame loads, before any text is built.
-i18n.setLanguage(ziteko.nav_lang);
+frameScriptLoad();
 
 export { ziteko };
 export type { Ziteko } from './core';

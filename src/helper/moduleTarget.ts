@@ -1,17 +1,4 @@
-/** The module documents of the application, beside each other in one folder. */
-export const MODULE_DOCUMENTS = [
-  'account',
-  'addtrip',
-  'booking',
-  'editsegment',
-  'flow',
-  'friends',
-  'home',
-  'mytrips',
-  'settings',
-  'tools',
-  'welcome',
-] as const;
+import { MODULE_DOCUMENTS } from '../config/documents';
 
 const TARGET = new RegExp(`^(?:${MODULE_DOCUMENTS.join('|')})\\.html(?:#[A-Za-z0-9_-]+)?$`);
 

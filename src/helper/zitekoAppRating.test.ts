@@ -1,15 +1,10 @@
+import { setUserAgent } from '../frame/testSupport';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../config/config';
-import { resetRuntimeCache } from '../platform/runtime';
 import { zitekoAppRating } from './zitekoAppRating';
 
 const DESKTOP = navigator.userAgent;
 let calls: unknown[][];
-
-function setUserAgent(ua: string): void {
-  Object.defineProperty(navigator, 'userAgent', { value: ua, configurable: true });
-  resetRuntimeCache();
-}
 
 beforeEach(() => {
   calls = [];

@@ -1,6 +1,6 @@
+import { setUserAgent } from '../frame/testSupport';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from '../frame/ziteko';
-import { resetRuntimeCache } from '../platform/runtime';
 import { zitekoHeader } from './zitekoHeader';
 import { zitekoRightMenu } from './zitekoRightMenu';
 
@@ -13,11 +13,6 @@ const DOCUMENT = `
 
 function badges(selector: string): string[] {
   return Array.from(document.querySelectorAll(`${selector} .notif_count`)).map((b) => b.textContent ?? '');
-}
-
-function setUserAgent(ua: string): void {
-  Object.defineProperty(navigator, 'userAgent', { value: ua, configurable: true });
-  resetRuntimeCache();
 }
 
 const DESKTOP = navigator.userAgent;

@@ -1,4 +1,4 @@
-import { isMobileUserAgent } from './runtime';
+import { isMobileUserAgent, isPhoneStartUserAgent } from './runtime';
 import { cordovaBridge } from './cordova/bridge';
 import { webBridge } from './web/bridge';
 
@@ -22,4 +22,12 @@ export interface DeviceBridge {
 
 export function bridge(): DeviceBridge {
   return isMobileUserAgent() ? cordovaBridge : webBridge;
+}
+
+/**
+ * The bridge that start-up waits for. Start-up's own phone test is narrower in case and wider in
+ * systems (it knows BlackBerry) than the one that picks the phone's services.
+ */
+export function startBridge(): DeviceBridge {
+  return isPhoneStartUserAgent() ? cordovaBridge : webBridge;
 }

@@ -45,6 +45,8 @@ export function entry(info: EntryInfo): Record<string, unknown> {
     nativeURL: url,
     toURL: () => url,
     toInternalURL: () => url,
+    moveTo: (parent: { toURL(): string }, newName: string | undefined, ok?: Fn, fail?: Fn) =>
+      answerEntry('file.moveTo', [url, join(parent.toURL(), newName ?? nameOf(url))], ok, fail),
     remove: (ok?: Fn, fail?: Fn) =>
       void ask('file.remove', [url]).then((a) => {
         if (a.kind === 'ok') ok?.();

@@ -1,0 +1,214 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startApp, type AppContext } from './harness';
+import { TEST_ORIGIN } from './settings';
+
+const url = (path: string) => `${TEST_ORIGIN}/${path}`;
+
+async function openWithStorage(
+  app: AppContext,
+  path: string,
+  storage: Record<string, string>,
+): Promise<Page> {
+  const page = await app.context.newPage();
+  // Local storage belongs to the origin, so it is filled from a document of the origin first.
+  await page.goto(url('modules/flow.html'));
+  await page.evaluate((items) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+  }, storage);
+  await page.goto(url(path));
+  return page;
+}
+
+/** A page whose document is the only entry of its history, so a step back goes nowhere. */
+async function openAlone(app: AppContext, path: string): Promise<Page> {
+  const page = await app.context.newPage();
+  await page.evaluate((u) => window.location.replace(u), url(path));
+  await page.waitForURL(url(path));
+  await page.waitForFunction(() => window.ziteko?.current_state !== null);
+  return page;
+}
+
+/** Puts links into the shown page the way a module draws them, then finishes the page. */
+async function drawLinks(page: Page, markup: string): Promise<void> {
+  await page.evaluate((html) => {
+    const active = document.querySelector('.ui-page.ui-page-active .ui-content')!;
+    active.innerHTML = html;
+    window.ziteko.ready();
+  }, markup);
+}
+
+declare global {
+  interface Window {
+    ziteko: import('../src/frame/core').Ziteko;
+    shownPages: string[];
+    aborted: number;
+  }
+}
+
+describe('the frame off a phone', () => {
+  let app: AppContext;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(() => app.close());
+
+  describe('the start document', () => {
+    it.each([
+      ['a session token opens the trips module', { session_token: 'tok-1' }, /\/modules\/mytrips\.html/],
+      ['no token opens the welcome module', {}, /\/modules\/welcome\.html/],
+      [
+        'no token opens the welcome module, partner offer made or not',
+        { partner_connect: '1' },
+        /\/modules\/welcome\.html/,
+      ],
+    ])('%s', async (_what, storage, expected) => {
+      const page = await openWithStorage(app, 'index.html', storage);
+      await page.waitForURL(expected);
+      await page.close();
+    });
+  });
+
+  describe('in-page navigation', () => {
+    it('pushes the page state, slides to the page, and a pop comes back', async () => {
+      const page = await app.open('modules/mytrips.html');
+      await page.waitForFunction(() => window.ziteko?.current_state?.page_name === 'my-trips');
+      expect(await page.evaluate(() => history.state)).toEqual({
+        page_name: 'my-trips',
+        page_hash: 'mytrips.html#my-trips',
+        page_params: '',
+      });
+      await drawLinks(page, `<a id="go" href="mytrips.html#my-trip" data-params="{'trip_id':'5'}">trip</a>`);
+      await page.evaluate(() => {
+        window.shownPages = [];
+        document.addEventListener('page_shown', (e) => {
+          window.shownPages.push(`${(e.target as HTMLElement).id}@${Math.round(performance.now())}`);
+        });
+        (window as unknown as { tapAt: number }).tapAt = performance.now();
+      });
+      const before = await page.evaluate(() => history.length);
+      await page.click('#go');
+      expect(page.url()).toBe(url('modules/mytrips.html?page_name=my-trip&trip_id=5'));
+      expect(await page.evaluate(() => history.state)).toEqual({
+        page_name: 'my-trip',
+        page_hash: 'mytrips.html#my-trip',
+        page_params: '{"trip_id":"5"}',
+      });
+      expect(await page.evaluate(() => history.length)).toBe(before + 1);
+      // Mid-slide: the trip page is on its way in, and not yet announced.
+      await page.waitForTimeout(120);
+      const mid = await page.evaluate(() => ({
+        left: document.getElementById('my-trip')!.getBoundingClientRect().left,
+        shown: window.shownPages.length,
+      }));
+      expect(mid.shown).toBe(0);
+      expect(mid.left).toBeGreaterThan(0);
+      expect(mid.left).toBeLessThan(320);
+      await page.waitForFunction(() => window.shownPages.length === 1);
+      const after = await page.evaluate(() => ({
+        left: document.getElementById('my-trip')!.getBoundingClientRect().left,
+        active: Array.from(document.querySelectorAll('.ui-page-active')).map((p) => p.id),
+        delay: Number(window.shownPages[0].split('@')[1]) - (window as unknown as { tapAt: number }).tapAt,
+      }));
+      expect(after.left).toBe(0);
+      expect(after.active).toEqual(['my-trip']);
+      expect(after.delay).toBeGreaterThanOrEqual(280);
+
+      await page.goBack();
+      await page.waitForFunction(() => window.shownPages.length === 2);
+      expect(await page.evaluate(() => window.ziteko.current_state)).toEqual({
+        page_name: 'my-trips',
+        page_hash: 'mytrips.html#my-trips',
+        page_params: '',
+      });
+      expect(
+        await page.evaluate(() => document.getElementById('my-trips')!.getBoundingClientRect().left),
+      ).toBe(0);
+      await page.close();
+    });
+  });
+
+  describe('document navigation', () => {
+    it('carries the page name and the parameters in the query, and the new document opens that page', async () => {
+      const page = await app.open('modules/mytrips.html');
+      await page.waitForFunction(() => window.ziteko?.current_state !== null);
+      await page.evaluate(() =>
+        window.ziteko.changeLocationHandler('tools.html#converter?withback=1', { trip_id: 7 }),
+      );
+      await page.waitForURL(/tools\.html/);
+      await page.waitForFunction(() => window.ziteko?.current_state?.page_name === 'converter');
+      expect(await page.evaluate(() => window.ziteko.urlParam('trip_id', window.location.href))).toBe('7');
+      expect(await page.evaluate(() => window.ziteko.current_state)).toEqual({
+        page_name: 'converter',
+        page_hash: 'tools.html#converter',
+        page_params: '{"withback":"1","trip_id":"7"}',
+      });
+      // Off Android the first entry is recorded in the fragment form.
+      expect(page.url()).toBe(url('modules/tools.html#converter?withback=1&trip_id=7'));
+      await page.close();
+    });
+
+    it('loads a document for a link whose data-ajax is false, even within the document', async () => {
+      const page = await app.open('modules/settings.html');
+      await page.waitForFunction(() => window.ziteko?.current_state !== null);
+      await drawLinks(page, `<a id="go" href="settings.html#help" data-ajax="false">help</a>`);
+      await page.click('#go');
+      await page.waitForURL(url('modules/settings.html#help'));
+      expect(await page.evaluate(() => window.ziteko.current_state?.page_name)).toBe('help');
+      await page.close();
+    });
+  });
+
+  describe('back handling', () => {
+    it('with nowhere to go back to, the third back opens the trip list', async () => {
+      const page = await openAlone(app, 'modules/settings.html');
+      expect(await page.evaluate(() => history.length)).toBe(1);
+      await drawLinks(page, `<a id="back" class="back_btn" href="#">back</a>`);
+      await page.click('#back');
+      await page.click('#back');
+      expect(await page.evaluate(() => window.ziteko.back_attempt)).toBe(2);
+      expect(page.url()).toContain('settings.html');
+      await page.click('#back');
+      await page.waitForURL(url('modules/mytrips.html#my-trips'));
+      await page.close();
+    });
+
+    it('a back that pops an earlier state resets the count', async () => {
+      const page = await app.open('modules/settings.html');
+      await page.waitForFunction(() => window.ziteko?.current_state !== null);
+      await page.evaluate(() => window.ziteko.changeLocationHandler('settings.html#help'));
+      await page.evaluate(() => (window.ziteko.back_attempt = 1));
+      await page.evaluate(() => window.ziteko.backEvent());
+      await page.waitForFunction(() => window.ziteko.current_state?.page_name === 'settings');
+      expect(await page.evaluate(() => window.ziteko.back_attempt)).toBe(0);
+      await page.close();
+    });
+  });
+
+  describe('the loader', () => {
+    it('shows its close button after 3000 ms; closing aborts the pending request and offers a reload', async () => {
+      const page = await app.open('modules/mytrips.html');
+      await page.waitForFunction(() => window.ziteko?.current_state !== null);
+      await page.evaluate(() => {
+        window.aborted = 0;
+        Object.assign(window, {
+          zitekoMyTrips: { current_ajax_request: { abort: () => (window.aborted += 1) } },
+        });
+        window.ziteko.showLoader();
+      });
+      const close = page.locator('#loader-container .close');
+      await page.waitForTimeout(2500);
+      expect(await close.isVisible()).toBe(false);
+      await close.waitFor({ state: 'visible', timeout: 1500 });
+      await close.click();
+      expect(await page.locator('#loader-container').count()).toBe(0);
+      expect(await page.evaluate(() => window.aborted)).toBe(1);
+      expect(await page.locator('#user-message h3').textContent()).toBe('Timeout...');
+      await Promise.all([page.waitForEvent('load'), page.click('#user-message a')]);
+      await page.waitForFunction(() => window.ziteko?.current_state !== null);
+      expect(await page.locator('#user-message').count()).toBe(0);
+      await page.close();
+    });
+  });
+});

@@ -1,0 +1,39 @@
+import { ziteko } from '../frame/ziteko';
+import { zitekoPersist } from '../frame/persist';
+import { peers } from '../frame/peers';
+
+const TRIPS = 'modules/mytrips.html';
+const WELCOME = 'modules/welcome.html';
+
+/**
+ * The start document only routes. Its first part decides synchronously, while the document
+ * loads, from the fast copy of the session token in local storage.
+ */
+export function startGateFirstPart(): void {
+  const partner = peers().zitekoPartner;
+  // A partner sign-in finished here opens the module documents in their folder.
+  if (partner) partner.module_route = 'modules/';
+  const box = document.getElementById('ui-page-container');
+  if (box) {
+    box.style.height = `${window.innerHeight}px`;
+    box.style.width = `${window.innerWidth}px`;
+  }
+  document.querySelectorAll<HTMLElement>('.ui-page').forEach((p) => {
+    p.style.width = `${window.innerWidth}px`;
+  });
+  if (localStorage.getItem('session_token')) ziteko.loadDocument(TRIPS);
+}
+
+/** The second part: the store's copy of the token decides; without one, the welcome module opens. */
+export function checkToken(): void {
+  zitekoPersist.get('session_token', (token: unknown) => {
+    if (typeof token === 'string' && token !== '') {
+      localStorage.setItem('session_token', token);
+      ziteko.loadDocument(TRIPS);
+      return;
+    }
+    // While a partner sign-in is under way it opens the next document itself.
+    if (peers().zitekoPartner?.is_active) return;
+    ziteko.loadDocument(WELCOME);
+  });
+}
