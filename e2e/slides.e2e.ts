@@ -154,7 +154,12 @@ describe('welcome intro slides off a phone', () => {
     expect(shown.state).toEqual({ page_name: 'signin' });
     expect(shown.historyLength).toBe(before);
     expect(shown.shown).toEqual(['welcome']);
-    expect(await page.evaluate(() => (window as unknown as W).zitekoSwiper.slider)).toBeNull();
+    // The welcome module starts the intro carousel as the document loads; none may still run.
+    const running = await page.evaluate(() => {
+      const slider = (window as unknown as W).zitekoSwiper.slider;
+      return slider !== null && slider.destroyed !== true;
+    });
+    expect(running).toBe(false);
     await page.close();
   });
 });

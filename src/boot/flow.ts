@@ -1,11 +1,11 @@
 import { bootModule, publish } from './publish';
-import { firstPageEntry } from './firstPage';
 import { zitekoPartner } from '../helper/partner';
 import { zitekoPush } from '../helper/push';
 import { zitekoAutoImport } from '../helper/autoImport';
 import { header, utilities } from './screen';
 import { carousel } from './carousel';
+import { zitekoFlow } from '../account/zitekoFlow';
 
 // Device and partner services this document holds.
 publish({ zitekoPartner, zitekoPush, zitekoAutoImport });
-bootModule({ ...header, ...utilities, ...carousel }, firstPageEntry('flow', 'flowwelcome'));
+bootModule({ ...header, ...utilities, ...carousel, zitekoFlow }, () => zitekoFlow.init());

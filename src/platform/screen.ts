@@ -4,6 +4,7 @@ import { phoneGlobal, isMobileUserAgent } from './runtime';
 export interface Screen {
   hideSplash(): void;
   showStatusBar(): void;
+  hideStatusBar(): void;
   statusBarColor(hex: string): void;
 }
 
@@ -12,18 +13,21 @@ interface SplashPlugin {
 }
 interface StatusBarPlugin {
   show(): void;
+  hide(): void;
   backgroundColorByHexString(hex: string): void;
 }
 
 const cordovaScreen: Screen = {
   hideSplash: () => (navigator as Navigator & { splashscreen?: SplashPlugin }).splashscreen?.hide(),
   showStatusBar: () => phoneGlobal<StatusBarPlugin>('StatusBar')?.show(),
+  hideStatusBar: () => phoneGlobal<StatusBarPlugin>('StatusBar')?.hide(),
   statusBarColor: (hex) => phoneGlobal<StatusBarPlugin>('StatusBar')?.backgroundColorByHexString(hex),
 };
 
 const webScreen: Screen = {
   hideSplash: () => undefined,
   showStatusBar: () => undefined,
+  hideStatusBar: () => undefined,
   statusBarColor: () => undefined,
 };
 
