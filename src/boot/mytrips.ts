@@ -2,7 +2,9 @@ import { bootModule, publish } from './publish';
 import { zitekoPartner } from '../helper/partner';
 import { zitekoPush } from '../helper/push';
 import { zitekoAutoImport } from '../helper/autoImport';
-import { header, menus, utilities } from './screen';
+import { header } from './header';
+import { menus } from './menus';
+import { utilities } from './utilities';
 import { zitekoMyTrips, zitekoTrips } from '../itinerary/myTrips';
 import { tripView, zitekoTrip } from '../itinerary/trip';
 
