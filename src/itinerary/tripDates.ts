@@ -97,14 +97,18 @@ export function dateRangeText(
   const startLong = longDateOf(start);
   const endLong = longDateOf(end);
   const month = monthName;
-  if (start.hasSame(end, 'day')) {
+  // Both ends are midnights of the same zone, so their calendar fields say whether they share a
+  // day, a month or a year (the library's own comparison costs several date computations).
+  const sameYear = start.year === end.year;
+  const sameMonth = sameYear && start.month === end.month;
+  if (sameMonth && start.day === end.day) {
     return lang === 'fr' ? endLong : `${month(end)} ${ordinalDay(end.day)}, ${end.year}`;
   }
-  if (start.hasSame(end, 'month')) {
+  if (sameMonth) {
     if (lang === 'fr') return `${startLong.slice(0, -5).slice(month(start).length)} ${to} ${endLong}`;
     return `${month(end)} ${ordinalDay(start.day)} ${to} ${ordinalDay(end.day)}, ${end.year}`;
   }
-  if (start.hasSame(end, 'year')) return `${startLong.slice(0, -5)} ${to} ${endLong}`;
+  if (sameYear) return `${startLong.slice(0, -5)} ${to} ${endLong}`;
   return `${startLong} ${to} ${endLong}`;
 }
 
