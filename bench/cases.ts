@@ -3,21 +3,24 @@
  * compiled), fills the store untimed, then times the application and, in the same run, the
  * floor: what the browser itself needs to show the same result.
  */
-import { resolve } from 'node:path';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startService, type RunningService } from '../service/server';
 import { launchBrowser } from '../e2e/browser';
 import { DESKTOP_UA } from '../e2e/harness';
 import { startPhoneApp, type PhoneApp } from '../e2e/phone';
-import { TEST_DIST, TEST_ORIGIN } from '../e2e/settings';
+import { TEST_API_PORT, TEST_DIST, TEST_ORIGIN } from '../e2e/settings';
 import { BIG_TRIP_ID, type Account, type Rec } from './data';
 import { probeScript, type Probe, type ReadyMark } from './probe';
 import { fixedReplies, queueChanges, seedService, SESSION, storeEntries } from './seed';
 import type { TripsStore } from '../service/routes/trips';
 import { tripListOf } from '../service/fixtures/demoTrips';
 
-const BLANK = `${TEST_ORIGIN}/__bench/blank.html`;
-const FLOOR = `${TEST_ORIGIN}/modules/__bench_floor.html`;
+const BLANK_FILE = '__bench/blank.html';
+const FLOOR_FILE = 'modules/__bench_floor.html';
+const BLANK = `${TEST_ORIGIN}/${BLANK_FILE}`;
+const FLOOR = `${TEST_ORIGIN}/${FLOOR_FILE}`;
 const MYTRIPS = `${TEST_ORIGIN}/modules/mytrips.html`;
 const WAIT_MS = 30_000;
 
@@ -49,8 +52,19 @@ function documentsOf(trips: Rec[]): TripsStore['documents'] {
   return docs;
 }
 
+/**
+ * The documents are served straight from the build's own address (the stand-in listens on it),
+ * not through the browser's request interception, whose per-request cost would weigh on the
+ * application (seven files) far more than on its floor (two). The bench's own pages are files
+ * of the build folder.
+ */
 export async function startDesktopBench(account: Account, offers: Rec, today: Date): Promise<DesktopBench> {
-  const service = await startService({ root: resolve(TEST_DIST) });
+  const root = resolve(TEST_DIST);
+  mkdirSync(join(root, '__bench'), { recursive: true });
+  writeFileSync(join(root, BLANK_FILE), '<!doctype html><title>bench</title>');
+  const service = await startService({ root, port: TEST_API_PORT }).catch((err: unknown) => {
+    throw new Error(`the bench serves the build at ${TEST_ORIGIN}; is that port in use? (${String(err)})`);
+  });
   const store = seedService(service.state, account.trips, today);
   store.documents = documentsOf(account.trips);
   fixedReplies(service.state, offers);
@@ -59,28 +73,18 @@ export async function startDesktopBench(account: Account, offers: Rec, today: Da
     browser,
     service,
     async newContext(floorHtml) {
-      const context = await browser.newContext({
+      if (floorHtml !== undefined) writeFileSync(join(root, FLOOR_FILE), floorHtml);
+      return browser.newContext({
         userAgent: DESKTOP_UA,
         locale: 'en-US',
         viewport: { width: 320, height: 568 },
       });
-      await context.route(`${TEST_ORIGIN}/**`, (route) => {
-        const url = new URL(route.request().url());
-        url.port = String(service.port);
-        return route.continue({ url: url.toString() });
-      });
-      await context.route(BLANK, (route) =>
-        route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }),
-      );
-      if (floorHtml !== undefined)
-        await context.route(FLOOR, (route) =>
-          route.fulfill({ contentType: 'text/html; charset=utf-8', body: floorHtml }),
-        );
-      return context;
     },
     async close() {
       await browser.close();
       await service.close();
+      rmSync(join(root, '__bench'), { recursive: true, force: true });
+      rmSync(join(root, FLOOR_FILE), { force: true });
     },
   };
 }
