@@ -5,6 +5,9 @@ import { TEST_ORIGIN } from './settings';
 
 const url = (path: string) => `${TEST_ORIGIN}/${path}`;
 
+/** The stand-in service's session: the trips document signs out on any other token. */
+const SESSION = 'demo-session-token';
+
 async function openWithStorage(
   app: AppContext,
   path: string,
@@ -19,6 +22,32 @@ async function openWithStorage(
   }, storage);
   await page.goto(url(path));
   return page;
+}
+
+/**
+ * The trips document signed in, once its own start-up work is over: the list drawn from the
+ * service and the loading state lifted, so nothing it does later replaces what a test puts there.
+ */
+async function openTrips(app: AppContext): Promise<Page> {
+  const page = await openWithStorage(app, 'modules/mytrips.html', { session_token: SESSION });
+  await page.locator('#my-trip-list .trip-name').first().waitFor();
+  await page.waitForFunction(
+    () =>
+      window.ziteko?.current_state?.page_name === 'my-trips' &&
+      !document.getElementById('ui-page-container')!.classList.contains('loading') &&
+      document.getElementById('loader-container') === null &&
+      // The check for changes answered and no synchronisation under way.
+      (window as unknown as TripsWindow).zitekoMyTrips.current_ajax_request?.readyState === 4 &&
+      (window as unknown as TripsWindow).zitekoMyTrips.current_sync_request === null,
+  );
+  return page;
+}
+
+interface TripsWindow {
+  zitekoMyTrips: {
+    current_ajax_request: { readyState: number } | null;
+    current_sync_request: unknown;
+  };
 }
 
 /** A page whose document is the only entry of its history, so a step back goes nowhere. */
@@ -56,7 +85,7 @@ describe('the frame off a phone', () => {
 
   describe('the start document', () => {
     it.each([
-      ['a session token opens the trips module', { session_token: 'tok-1' }, /\/modules\/mytrips\.html/],
+      ['a session token opens the trips module', { session_token: SESSION }, /\/modules\/mytrips\.html/],
       ['no token opens the welcome module', {}, /\/modules\/welcome\.html/],
       [
         'no token opens the welcome module, partner offer made or not',
@@ -72,7 +101,7 @@ describe('the frame off a phone', () => {
 
   describe('in-page navigation', () => {
     it('pushes the page state, slides to the page, and a pop comes back', async () => {
-      const page = await app.open('modules/mytrips.html');
+      const page = await openTrips(app);
       await page.waitForFunction(() => window.ziteko?.current_state?.page_name === 'my-trips');
       expect(await page.evaluate(() => history.state)).toEqual({
         page_name: 'my-trips',
@@ -131,7 +160,7 @@ describe('the frame off a phone', () => {
 
   describe('document navigation', () => {
     it('carries the page name and the parameters in the query, and the new document opens that page', async () => {
-      const page = await app.open('modules/mytrips.html');
+      const page = await openTrips(app);
       await page.waitForFunction(() => window.ziteko?.current_state !== null);
       await page.evaluate(() =>
         window.ziteko.changeLocationHandler('tools.html#converter?withback=1', { trip_id: 7 }),
@@ -188,7 +217,7 @@ describe('the frame off a phone', () => {
 
   describe('the loader', () => {
     it('shows its close button after 3000 ms; closing aborts the pending request and offers a reload', async () => {
-      const page = await app.open('modules/mytrips.html');
+      const page = await openTrips(app);
       await page.waitForFunction(() => window.ziteko?.current_state !== null);
       await page.evaluate(() => {
         window.aborted = 0;

@@ -15,6 +15,57 @@ async function started(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as FramePage).ziteko?.current_state !== null);
 }
 
+/** The stand-in service's session: the trips document signs out on any other token. */
+const SESSION = 'demo-session-token';
+
+/** Keeps `token` where the start gate looks on a phone: local storage and the phone's store. */
+async function keepToken(page: Page, token: string | null, inLocalStorage: boolean): Promise<void> {
+  await page.goto(url('modules/flow.html'));
+  await started(page);
+  await page.evaluate(
+    ([t, local]) =>
+      new Promise<void>((resolve) => {
+        localStorage.clear();
+        if (t !== null && local) localStorage.setItem('session_token', t);
+        const store = (window as unknown as FramePage).zitekoPersist;
+        if (t === null) store.delete('session_token', () => resolve());
+        else store.set('session_token', t, () => resolve());
+      }),
+    [token, inLocalStorage] as const,
+  );
+}
+
+interface TripsWindow {
+  zitekoMyTrips: {
+    current_ajax_request: { readyState: number } | null;
+    current_sync_request: unknown;
+  };
+}
+
+/** A document opened signed in: without a valid session the trips document restarts the application. */
+async function openSignedIn(app: PhoneApp, path: string): Promise<Page> {
+  const page = await app.context.newPage();
+  await keepToken(page, SESSION, true);
+  await page.goto(url(path));
+  return page;
+}
+
+/** The trips document signed in, once its own start-up work (list drawn, loading lifted) is over. */
+async function openTrips(app: PhoneApp): Promise<Page> {
+  const page = await openSignedIn(app, 'modules/mytrips.html');
+  await started(page);
+  await page.locator('#my-trip-list .trip-name').first().waitFor();
+  await page.waitForFunction(
+    () =>
+      !document.getElementById('ui-page-container')!.classList.contains('loading') &&
+      document.getElementById('loader-container') === null &&
+      // The check for changes answered and no synchronisation under way.
+      (window as unknown as TripsWindow).zitekoMyTrips.current_ajax_request?.readyState === 4 &&
+      (window as unknown as TripsWindow).zitekoMyTrips.current_sync_request === null,
+  );
+  return page;
+}
+
 describe('the frame on the simulated phone', () => {
   let app: PhoneApp;
   beforeAll(async () => {
@@ -24,27 +75,14 @@ describe('the frame on the simulated phone', () => {
 
   describe('the start document', () => {
     /** Leaves `token` in the phone's store only, and empties local storage. */
-    async function tokenOnlyInStore(page: Page, token: string | null): Promise<void> {
-      await page.goto(url('modules/flow.html'));
-      await started(page);
-      await page.evaluate(
-        (t) =>
-          new Promise<void>((resolve) => {
-            localStorage.clear();
-            const store = (window as unknown as FramePage).zitekoPersist;
-            if (t === null) store.delete('session_token', () => resolve());
-            else store.set('session_token', t, () => resolve());
-          }),
-        token,
-      );
-    }
+    const tokenOnlyInStore = (page: Page, token: string | null) => keepToken(page, token, false);
 
     it('copies a token found only in the store back into local storage and opens the trips module', async () => {
       const page = await app.context.newPage();
-      await tokenOnlyInStore(page, 'tok-store');
+      await tokenOnlyInStore(page, SESSION);
       await page.goto(url('index.html'));
       await page.waitForURL(/\/modules\/mytrips\.html/);
-      expect(await page.evaluate(() => localStorage.getItem('session_token'))).toBe('tok-store');
+      expect(await page.evaluate(() => localStorage.getItem('session_token'))).toBe(SESSION);
       await page.close();
     });
 
@@ -75,7 +113,7 @@ describe('the frame on the simulated phone', () => {
 
   describe('start-up', () => {
     it('runs the module entry after the bridge is ready, records the first page in the query form, hides the splash screen', async () => {
-      const page = await app.open('modules/mytrips.html?page_name=my-trip&trip_id=5');
+      const page = await openSignedIn(app, 'modules/mytrips.html?page_name=my-trip&trip_id=5');
       await started(page);
       expect(await page.evaluate(() => (window as unknown as FramePage).ziteko.current_state)).toEqual({
         page_name: 'my-trip',
@@ -94,8 +132,7 @@ describe('the frame on the simulated phone', () => {
 
   describe('in-page navigation', () => {
     it('a tapped link pushes its state and slides to the page; a pop shows the first page again', async () => {
-      const page = await app.open('modules/mytrips.html');
-      await started(page);
+      const page = await openTrips(app);
       await page.evaluate(() => {
         const z = (window as unknown as FramePage).ziteko;
         document.getElementById('my-trips-content')!.innerHTML =
@@ -123,8 +160,7 @@ describe('the frame on the simulated phone', () => {
 
   describe('the hardware back button', () => {
     it('opens the trip list at the third counted press and exits at the sixth press that did neither', async () => {
-      const page = await app.open('modules/mytrips.html');
-      await started(page);
+      const page = await openTrips(app);
       // A page whose step back goes nowhere, as the first page of a freshly opened application.
       await page.evaluate(() => {
         history.back = () => undefined;
@@ -154,8 +190,7 @@ describe('the frame on the simulated phone', () => {
     });
 
     it('only closes the pop-in when one is open, counting nothing', async () => {
-      const page = await app.open('modules/mytrips.html');
-      await started(page);
+      const page = await openTrips(app);
       await page.evaluate(() => {
         document.body.insertAdjacentHTML('beforeend', '<div id="popin_container"></div>');
         Object.assign(window, {

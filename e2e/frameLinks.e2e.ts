@@ -15,18 +15,22 @@ describe('off a phone', () => {
   afterAll(() => app.close());
 
   it('opens a child window in a new browsing context and stays on the application', async () => {
-    const page = await app.open('modules/mytrips.html');
-    await page.waitForLoadState('load');
+    // The welcome document's address as it keeps it once started, so its start-up changes nothing.
+    const CHILD = `${TEST_ORIGIN}/modules/welcome.html#flow1`;
+    // Signed in, or the trips document would restart the application and leave its address.
+    const page = await app.open('index.html');
+    await page.evaluate(() => localStorage.setItem('session_token', 'demo-session-token'));
+    await page.goto(`${TEST_ORIGIN}/modules/mytrips.html`);
+    await page.waitForFunction(
+      () => (window as unknown as { ziteko: { current_state: unknown } }).ziteko.current_state !== null,
+    );
     const address = page.url();
     const [child] = await Promise.all([
       app.context.waitForEvent('page'),
-      page.evaluate(
-        (url) => (window as unknown as Frame).ziteko.openChildWindow(url, {}, false),
-        `${TEST_ORIGIN}/modules/welcome.html`,
-      ),
+      page.evaluate((url) => (window as unknown as Frame).ziteko.openChildWindow(url, {}, false), CHILD),
     ]);
     await child.waitForLoadState('load');
-    expect(child.url()).toBe(`${TEST_ORIGIN}/modules/welcome.html`);
+    expect(child.url()).toBe(CHILD);
     // The new context has no hold on the application's window.
     expect(await child.evaluate(() => window.opener)).toBeNull();
     expect(page.url()).toBe(address);

@@ -144,6 +144,9 @@ describe('incoming links on the phone', () => {
       'open mytrips.html#my-trip?trip_id=5 {"force_redirect":true}',
     ]);
     expect(await page.evaluate(() => localStorage.getItem('from_app_invite'))).toBe('1');
+    // The ready event also let the document's own start-up run, which records its first page in
+    // the address; it must be done before the next tests take the address as unchanged.
+    await page.waitForFunction(() => (window as unknown as InPage).ziteko.current_state !== null);
   });
 
   it.each([

@@ -4,9 +4,46 @@ import { startPhoneApp, type PhoneApp } from './phone';
 
 type W = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
+/** The stand-in service's session: the trips document restarts the application on any other token. */
+const SESSION = 'demo-session-token';
+
 async function openTrips(app: PhoneApp): Promise<Page> {
-  const page = await app.open('modules/mytrips.html');
+  const page = await app.open('modules/flow.html');
+  await page.waitForFunction(() => (window as unknown as W).ziteko?.current_state != null);
+  await page.evaluate(
+    (token) =>
+      new Promise<void>((done) => {
+        localStorage.setItem('session_token', token);
+        (window as unknown as W).zitekoPersist.set('session_token', token, () => done());
+      }),
+    SESSION,
+  );
+  const trips = page.url().replace(/modules\/.*$/, 'modules/mytrips.html');
+  // The first opening brings the trips from the service and redraws the list when they arrive;
+  // once the service counts them delivered, a new opening has nothing left to fetch.
+  await page.goto(trips);
+  await expect
+    .poll(
+      async () => {
+        const log = (await (await fetch(`${app.service.url}/__control/trips/log`)).json()) as W;
+        return log.version > 0 && log.confirmed === log.version;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  await page.goto(trips);
   await page.waitForFunction(() => 'zitekoRightMenu' in window);
+  // The document's own start-up (the list drawn, the loading state lifted, the check for changes
+  // answered) sets the page and the header bar, so it must be over before the test puts the trip
+  // page in place.
+  await page.locator('#my-trip-list .trip-name').first().waitFor();
+  await page.waitForFunction(() => {
+    const request = (window as unknown as W).zitekoMyTrips.current_ajax_request;
+    return (
+      !document.getElementById('ui-page-container')!.classList.contains('loading') &&
+      request?.readyState === 4
+    );
+  });
   // The trip menu is built from the trip stored on the phone.
   await page.evaluate(
     () =>

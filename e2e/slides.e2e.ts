@@ -110,6 +110,19 @@ describe('welcome intro slides off a phone', () => {
     await page.close();
   });
 
+  it('lays the slides side by side, each one screen further, the welcome page right after the last', async () => {
+    const page = await openWelcome(app);
+    await page.evaluate(() => (window as unknown as W).zitekoSwiper.init());
+    const lefts = await page.evaluate(() =>
+      ['flow1', 'flow2', 'flow3', 'welcome'].map((id) => {
+        const slide = document.getElementById(id)!;
+        return getComputedStyle(slide).display === 'none' ? null : slide.getBoundingClientRect().left;
+      }),
+    );
+    expect(lefts).toEqual([0, 320, 640, 960]);
+    await page.close();
+  });
+
   it('a swipe through the slides gets there too, and the sign-in pages answer their page events', async () => {
     const page = await openWelcome(app);
     await page.evaluate(() => (window as unknown as W).zitekoSwiper.init());

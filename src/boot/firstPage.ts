@@ -42,7 +42,14 @@ export function firstPageEntry(doc: string, defaultPage: string, options: FirstP
     };
     history.replaceState(state, page, ziteko.urlFromState(state));
     ziteko.current_state = state;
-    ziteko.showPage(page);
+    const target = document.getElementById(page);
+    if (target?.classList.contains('swiper-slide')) {
+      // The slides of a carousel lie side by side and the carousel moves them: shown as a page,
+      // the first slide would hide the others and leave the carousel nothing to move to.
+      target.classList.add('ui-page-active');
+    } else {
+      ziteko.showPage(page);
+    }
     ziteko.ready();
   };
 }
