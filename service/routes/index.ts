@@ -4,6 +4,7 @@ import { deviceRoutes } from './device';
 import { documentRoutes } from './documents';
 import { tripRoutes } from './trips';
 import { tripPageRoutes } from './tripPage';
+import { planPageRoutes } from './planPage';
 import { welcomeRoutes } from './welcome';
 
 /** Every API route of the stand-in, by "area/action". Each feature adds its own table here. */
@@ -13,5 +14,6 @@ export const routes: RouteTable = {
   ...documentRoutes,
   ...tripRoutes,
   ...tripPageRoutes,
+  ...planPageRoutes,
   ...welcomeRoutes,
 };

@@ -209,33 +209,4 @@ export const tripPageRoutes: RouteTable = {
     bump(store);
     return ok(1);
   },
-
-  'tools/get_flight_status': (req, state) => {
-    const store = demoStore(req, state);
-    if (store === 'invalid') return fail(96, 'invalid session');
-    const airline = field(req, 'airline_code') ?? '';
-    const number = field(req, 'flight_number') ?? '';
-    const found = [...(store?.trips.values() ?? [])]
-      .flatMap(segments)
-      .find(
-        (s) => s.segment_type === 'flight' && s.airline_code === airline && text(s.flight_number) === number,
-      );
-    if (!found) return fail(101, 'No status for this flight');
-    const status = flightStatusOf(found, 0);
-    const content =
-      `<div class="flight-status"><div class="top"><h4>${escapeHtml(airline + number)}</h4></div>` +
-      `<p>${escapeHtml(text(found.departure_airport_code))} ${escapeHtml(text(found.start_time))} → ` +
-      `${escapeHtml(text(found.arrival_airport_code))} ${escapeHtml(text(found.end_time))}</p></div>`;
-    return ok({ status }, content);
-  },
-
-  'tools/get_train_status': (req, state) => {
-    const store = demoStore(req, state);
-    if (store === 'invalid') return fail(96, 'invalid session');
-    const number = field(req, 'train_number') ?? '';
-    return ok(
-      {},
-      `<div class="train-status"><div class="top"><h4>Train ${escapeHtml(number)}</h4></div><p>On time</p></div>`,
-    );
-  },
 };

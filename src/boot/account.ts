@@ -4,7 +4,8 @@ import { zitekoPartner } from '../helper/partner';
 import { zitekoPush } from '../helper/push';
 import { zitekoAutoImport } from '../helper/autoImport';
 import { zitekofb } from '../helper/facebook';
-import { header, utilities } from './screen';
+import { header } from './header';
+import { utilities } from './utilities';
 
 // Device and partner services this document holds.
 publish({ zitekoPartner, zitekoPush, zitekoAutoImport, zitekofb });

@@ -3,7 +3,7 @@ import { firstPageEntry } from './firstPage';
 import { zitekoPartner } from '../helper/partner';
 import { zitekoPush } from '../helper/push';
 import { zitekofb } from '../helper/facebook';
-import { header } from './screen';
+import { header } from './header';
 
 // Device and partner services this document holds.
 publish({ zitekoPartner, zitekoPush, zitekofb });

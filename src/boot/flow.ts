@@ -2,7 +2,9 @@ import { bootModule, publish } from './publish';
 import { zitekoPartner } from '../helper/partner';
 import { zitekoPush } from '../helper/push';
 import { zitekoAutoImport } from '../helper/autoImport';
-import { carousel, header, utilities } from './screen';
+import { header } from './header';
+import { utilities } from './utilities';
+import { carousel } from './carousel';
 import { zitekoFlow } from '../account/zitekoFlow';
 
 // Device and partner services this document holds.

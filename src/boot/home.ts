@@ -3,7 +3,8 @@ import { firstPageEntry } from './firstPage';
 import { zitekoPartner } from '../helper/partner';
 import { zitekoPush } from '../helper/push';
 import { zitekoAutoImport } from '../helper/autoImport';
-import { header, utilities } from './screen';
+import { header } from './header';
+import { utilities } from './utilities';
 
 // Device and partner services this document holds.
 publish({ zitekoPartner, zitekoPush, zitekoAutoImport });

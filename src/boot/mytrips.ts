@@ -2,12 +2,27 @@ import { bootModule, publish } from './publish';
 import { zitekoPartner } from '../helper/partner';
 import { zitekoPush } from '../helper/push';
 import { zitekoAutoImport } from '../helper/autoImport';
-import { header, menus, utilities } from './screen';
+import { header } from './header';
+import { menus } from './menus';
+import { utilities } from './utilities';
 import { zitekoMyTrips, zitekoTrips } from '../itinerary/myTrips';
 import { tripView, zitekoTrip } from '../itinerary/trip';
+import { zitekoSegment } from '../itinerary/zitekoSegment';
+import { segmentView } from '../itinerary/segmentView';
 
 // Device and partner services this document holds.
 publish({ zitekoPartner, zitekoPush, zitekoAutoImport });
-bootModule({ ...header, ...menus, ...utilities, zitekoMyTrips, zitekoTrips, zitekoTrip, tripView }, () =>
-  zitekoMyTrips.preinit(),
+bootModule(
+  {
+    ...header,
+    ...menus,
+    ...utilities,
+    zitekoMyTrips,
+    zitekoTrips,
+    zitekoTrip,
+    tripView,
+    zitekoSegment,
+    segmentView,
+  },
+  () => zitekoMyTrips.preinit(),
 );

@@ -2,7 +2,7 @@ import { bootModule, publish } from './publish';
 import { firstPageEntry } from './firstPage';
 import { zitekoPartner } from '../helper/partner';
 import { zitekoPush } from '../helper/push';
-import { header } from './screen';
+import { header } from './header';
 
 // Device and partner services this document holds.
 publish({ zitekoPartner, zitekoPush });

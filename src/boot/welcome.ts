@@ -2,7 +2,9 @@ import { bootModule, publish } from './publish';
 import { zitekoPartner } from '../helper/partner';
 import { zitekoAutoImport } from '../helper/autoImport';
 import { zitekofb } from '../helper/facebook';
-import { carousel, header, utilities } from './screen';
+import { header } from './header';
+import { utilities } from './utilities';
+import { carousel } from './carousel';
 import { zitekoConnect } from '../account/zitekoConnect';
 
 // Device and partner services this document holds.

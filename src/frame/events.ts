@@ -1,13 +1,15 @@
 /**
  * Tap handlers are bound "unbind then bind" so a page drawn twice never runs a handler twice.
  * The DOM cannot list an element's listeners, so handlers bound through `rebind` are remembered
- * here; `rebind` drops every handler it bound earlier for that event on that element.
+ * here; `rebind` drops every handler it bound earlier for that event on that element. The frame,
+ * the shared bars and the modules all bind through this one record: the header and the frame's
+ * `ready` both bind the back button, and with two records each tap went back twice.
  */
 type Handler = (this: Element, e: Event) => unknown;
 
-const bound = new WeakMap<Element, Map<string, Set<EventListener>>>();
+const bound = new WeakMap<EventTarget, Map<string, Set<EventListener>>>();
 
-function registry(el: Element, type: string): Set<EventListener> {
+function registry(el: EventTarget, type: string): Set<EventListener> {
   let byType = bound.get(el);
   if (!byType) {
     byType = new Map();
@@ -22,14 +24,14 @@ function registry(el: Element, type: string): Set<EventListener> {
 }
 
 /** Removes every handler bound through this module for `type` on `el`. */
-export function unbindAll(el: Element, type: string): void {
+export function unbindAll(el: EventTarget, type: string): void {
   const set = registry(el, type);
   for (const fn of set) el.removeEventListener(type, fn);
   set.clear();
 }
 
 /** Binds `fn` as the only handler (among those bound here) of `type` on `el`. */
-export function rebind(el: Element, type: string, fn: Handler): void {
+export function rebind(el: EventTarget, type: string, fn: Handler): void {
   unbindAll(el, type);
   const listener: EventListener = function (this: Element, e: Event) {
     fn.call(this, e);
@@ -39,7 +41,7 @@ export function rebind(el: Element, type: string, fn: Handler): void {
 }
 
 /** Adds `fn` beside the handlers already bound here for `type` on `el`. */
-export function bind(el: Element, type: string, fn: Handler): void {
+export function bind(el: EventTarget, type: string, fn: Handler): void {
   const listener: EventListener = function (this: Element, e: Event) {
     fn.call(this, e);
   };

@@ -17,8 +17,9 @@ function useAgent(ua: string): void {
 }
 
 const get = (key: string) => new Promise<StoredValue>((resolve) => zitekoPersist.get(key, resolve));
+/** Resolves with what the write's continuation was told: whether the value was kept. */
 const set = (key: string, value: string | number) =>
-  new Promise<void>((resolve) => zitekoPersist.set(key, value, () => resolve()));
+  new Promise<boolean>((resolve) => zitekoPersist.set(key, value, (written: boolean) => resolve(written)));
 const del = (key: string) => new Promise<void>((resolve) => zitekoPersist.delete(key, () => resolve()));
 const clear = () => new Promise<void>((resolve) => zitekoPersist.clear(() => resolve()));
 
@@ -63,9 +64,9 @@ describe('zitekoPersist on a phone, on real SQLite', () => {
     expect(await get('k')).toBe(expected);
   });
 
-  it('keeps one row holding the later of two writes of a key', async () => {
-    await set('user', 'first');
-    await set('user', 'second');
+  it('keeps one row holding the later of two writes of a key, telling each write it landed', async () => {
+    expect(await set('user', 'first')).toBe(true);
+    expect(await set('user', 'second')).toBe(true);
     expect(rows()).toEqual([{ key: 'user', value: 'second' }]);
   });
 
@@ -140,16 +141,26 @@ describe('zitekoPersist on a phone, on real SQLite', () => {
       expect(await get('k')).toBe(false);
     });
 
-    it('a write and a delete still call their continuations', async () => {
-      await expect(set('k', 'w')).resolves.toBeUndefined();
+    it('a write and a delete still call their continuations, the write told it failed', async () => {
+      await expect(set('k', 'w')).resolves.toBe(false);
       await expect(del('k')).resolves.toBeUndefined();
     });
   });
 
-  it('without the plugin, a read answers false and a write still answers', async () => {
+  it('tells a write refused by the database, and keeps the earlier value', async () => {
+    await set('k', 'v');
+    store.query(
+      'my.db',
+      "CREATE TRIGGER full BEFORE INSERT ON key_value BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END",
+    );
+    expect(await set('k', 'w')).toBe(false);
+    expect(rows()).toEqual([{ key: 'k', value: 'v' }]);
+  });
+
+  it('without the plugin, a read answers false and a write answers that it kept nothing', async () => {
     delete globals.sqlitePlugin;
     expect(await get('k')).toBe(false);
-    await expect(set('k', 'v')).resolves.toBeUndefined();
+    await expect(set('k', 'v')).resolves.toBe(false);
     expect(localStorage.getItem('k')).toBeNull();
   });
 });
@@ -178,6 +189,18 @@ describe('zitekoPersist off a phone, on local storage', () => {
     expect(zitekoPersist.instance).toBe(false);
     zitekoPersist.delete('last_user_info_sync');
     expect(localStorage.getItem('last_user_info_sync')).toBeNull();
+  });
+
+  it('tells a write whether local storage took it, and does not throw when it is full', () => {
+    const told: boolean[] = [];
+    zitekoPersist.set('k', 'v', (w: boolean) => told.push(w));
+    const full = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('quota', 'QuotaExceededError');
+    });
+    expect(() => zitekoPersist.set('k', 'w', (w: boolean) => told.push(w))).not.toThrow();
+    expect(told).toEqual([true, false]);
+    full.mockRestore();
+    expect(localStorage.getItem('k')).toBe('v');
   });
 
   it("clear empties the whole of local storage, the frame's own items too", () => {

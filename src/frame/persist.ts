@@ -4,6 +4,8 @@ import { sqlitePlugin, type SqlDatabase } from '../platform/sqlite';
 /** A stored value as read: the text, null when absent, false when the read failed. */
 export type StoredValue = string | null | false;
 type Done = (() => void) | unknown;
+/** Called once the write has ended: `written` is false when the value did not reach the store. */
+type Written = ((written: boolean) => void) | unknown;
 type GotValue = ((value: StoredValue) => void) | unknown;
 
 const DB = { name: 'my.db', location: 1 } as const;
@@ -13,7 +15,7 @@ export interface ZitekoPersist {
   /** The open database on a phone; null until the first use and after `clear`; false off a phone. */
   instance: SqlDatabase | false | null;
   getInstance(): SqlDatabase | false;
-  set(key: string, value: string | number, next_function?: Done): void;
+  set(key: string, value: string | number, next_function?: Written): void;
   get(key: string, next_function?: GotValue): void;
   delete(key: string, next_function?: Done): void;
   clear(next_function?: Done): void;
@@ -50,7 +52,9 @@ function run(db: SqlDatabase, sql: string, params: unknown[], done: (value: Stor
 /**
  * The key/value store: text values under text keys, in SQLite on a phone and in local storage
  * elsewhere. Results come only through the optional continuation, which is called only when it
- * is a function; off a phone it runs before the operation returns.
+ * is a function; off a phone it runs before the operation returns. A write's continuation is
+ * called whether or not the write succeeded, and is told which; callers that need the value kept
+ * before going on check it.
  */
 export const zitekoPersist: ZitekoPersist = {
   instance: null,
@@ -74,11 +78,20 @@ export const zitekoPersist: ZitekoPersist = {
   set(key, value, next_function) {
     const db = zitekoPersist.getInstance();
     if (db)
-      return run(db, 'REPLACE INTO key_value (key, value) VALUES (?,?)', [key, String(value)], () =>
-        call(next_function),
+      return run(db, 'REPLACE INTO key_value (key, value) VALUES (?,?)', [key, String(value)], (v) =>
+        call(next_function, v !== false),
       );
-    if (!isMobileUserAgent()) localStorage.setItem(key, String(value));
-    call(next_function);
+    // A phone without its database keeps nothing; a full local storage throws.
+    let written = false;
+    if (!isMobileUserAgent()) {
+      try {
+        localStorage.setItem(key, String(value));
+        written = true;
+      } catch {
+        written = false;
+      }
+    }
+    call(next_function, written);
   },
 
   get(key, next_function) {

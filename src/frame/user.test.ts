@@ -199,6 +199,23 @@ describe('user information', () => {
     expect(net.sent).toHaveLength(1);
   });
 
+  it('drops a reply that arrives after the session changed: it belongs to the last account', async () => {
+    fakeNetwork(() => {
+      // The account switches while the request is out.
+      ziteko.resetUser();
+      localStorage.clear();
+      localStorage.setItem('session_token', 'tok-2');
+      return envelope(100, { data: PROFILE });
+    });
+    localStorage.setItem('session_token', 'tok-1');
+    ziteko.syncUserInfo(true);
+    await settle();
+    expect(ziteko.my_user_info).toBeNull();
+    expect(ziteko.user.id).toBe(0);
+    expect(localStorage.getItem('user_info')).toBeNull();
+    expect(localStorage.getItem('user')).toBeNull();
+  });
+
   it('a transport failure is silent and keeps what was there', async () => {
     fakeNetwork(() => 'noanswer');
     const screen = watchScreen();

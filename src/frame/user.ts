@@ -132,10 +132,14 @@ export const userMembers: UserMembers = {
           if (previous.readyState === 1) return;
           previous.abort();
         }
+        // A reply that arrives after the session changed (a sign-out, an account switch) is the
+        // last account's: it must not land in the store of the next one.
+        const asked = ziteko.getSession();
         ziteko.current_xhr_user_info = ziteko.api.call(
           'me/get_user_info',
           null,
           (reply) => {
+            if (ziteko.getSession() !== asked) return true;
             ziteko.updateUserInfo(reply);
           },
           () => true,

@@ -3,34 +3,18 @@
  * same element. Pages and bars are drawn again and again; a handler bound this way still runs once
  * per event however many times the drawing ran.
  */
+import { rebind as rebindOnce, unbindAll } from '../frame/events';
+
 type Listener = (this: HTMLElement, e: Event) => unknown;
 
-const bound = new WeakMap<EventTarget, Map<string, EventListener>>();
-
-export function rebind(
-  el: EventTarget | null | undefined,
-  type: string,
-  fn: Listener,
-  options?: AddEventListenerOptions,
-): void {
+/** Binds `fn` as the only handler of `type` on `el`, whichever layer bound the earlier one. */
+export function rebind(el: EventTarget | null | undefined, type: string, fn: Listener): void {
   if (!el) return;
-  unbind(el, type);
-  const listener: EventListener = function (this: HTMLElement, e: Event) {
-    fn.call(this, e);
-  };
-  el.addEventListener(type, listener, options);
-  let byType = bound.get(el);
-  if (!byType) bound.set(el, (byType = new Map()));
-  byType.set(type, listener);
+  rebindOnce(el, type, fn as (this: Element, e: Event) => unknown);
 }
 
 export function unbind(el: EventTarget | null | undefined, type: string): void {
-  if (!el) return;
-  const old = bound.get(el)?.get(type);
-  if (old) {
-    el.removeEventListener(type, old);
-    bound.get(el)?.delete(type);
-  }
+  if (el) unbindAll(el, type);
 }
 
 /** Fires the in-page page event that modules draw their pages on. */

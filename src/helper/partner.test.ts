@@ -227,6 +227,18 @@ describe('session switch', () => {
     expect([...store.entries()]).toEqual([['session_token', 'S2-new']]);
   });
 
+  it("forgets the last account's user and session in memory, so nothing of it reaches the new record", async () => {
+    ziteko.user = { ...defaultUser(), id: 1, email: 'old@example.org', auto_import_email: 'old@example.org' };
+    ziteko.session = 'old-session';
+    ziteko.my_user_info = { first_name: 'Old' };
+    requestedReturn();
+    calls[0].reply(switchReply(0));
+    await flush();
+    expect(ziteko.user).toMatchObject({ id: '77', email: 'claire@example.org', auto_import_email: null });
+    expect(ziteko.my_user_info).toBeNull();
+    expect(ziteko.getSession()).toBe('S2-new');
+  });
+
   it('opens the first-use flow for a new account even when the analytics event fails', async () => {
     vi.spyOn(ziteko, 'logEvent').mockImplementation((...args: unknown[]) => {
       const fail = args[4];

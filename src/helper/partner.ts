@@ -269,6 +269,8 @@ export const zitekoPartner: ZitekoPartner = {
   clearCurrentSession(next_function) {
     const wipe = () => {
       localStorage.clear();
+      // The next account's record is merged into the user in memory: the last one's must go.
+      ziteko.resetUser();
       zitekoPersist.clear(() => {
         if (typeof next_function === 'function') next_function();
       });

@@ -97,11 +97,18 @@ describe('show', () => {
     expect(header.querySelector('a.back_btn')).not.toBeNull();
   });
 
-  it('binds the back button to the back action once, however often the bar is shown', () => {
+  // The frame's `ready` binds back buttons too; one tap must go back one page, whoever bound last.
+  it.each([
+    ['the bar shown twice', ['show', 'show']],
+    ['the page made ready after the bar', ['show', 'ready']],
+    ['the bar shown after the page was made ready', ['ready', 'show', 'ready', 'show']],
+  ])('binds the back button to the back action once: %s', (_, steps) => {
     const back = vi.spyOn(ziteko, 'backEvent').mockReturnValue(undefined);
     const link = vi.spyOn(ziteko, 'generalLinkHandler').mockReturnValue(undefined);
-    zitekoHeader.show('settings');
-    zitekoHeader.show('settings');
+    for (const step of steps) {
+      if (step === 'show') zitekoHeader.show('settings');
+      else ziteko.ready();
+    }
     (document.querySelector('#header a.back_btn') as HTMLElement).click();
     expect(back).toHaveBeenCalledTimes(1);
     // The back binding replaces the link handler on the back button.

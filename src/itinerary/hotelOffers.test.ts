@@ -103,4 +103,23 @@ describe('the hotel offer of a step', () => {
     expect(Array.isArray(result && result.hotels)).toBe(false);
     expect(JSON.parse(text).data.hotels_data[0]['2017-03-28'].hotels).toHaveLength(2);
   });
+
+  it('reads offers stored since the last look-up, and never a copy another caller changed', () => {
+    const first = stored([
+      { '2017-03-28': offer(12) },
+      { '2017-03-30': offer(13, [{ name: 'x', availability: { min_price: 7 } }]) },
+    ]);
+    const seen = findHotelOffer(first, 12, '2017-03-28');
+    if (!seen) throw new Error('expected an offer');
+    seen.city_id = 'changed';
+    seen.start_date = 'changed';
+    expect(findHotelOffer(first, 12, '2017-03-28')).toMatchObject({ city_id: 12, start_date: '2017-03-28' });
+    expect(hotelName(findHotelOffer(first, 13, '2017-03-30'))).toBe('x');
+
+    const second = stored([{ '2017-03-28': offer(12, [{ name: 'new', availability: { min_price: 3 } }]) }]);
+    expect(hotelName(findHotelOffer(second, 12, '2017-03-28'))).toBe('new');
+    expect(findHotelOffer(second, 13, '2017-03-30')).toBe(false);
+    expect(findHotelOffer('{"status":', 12, '2017-03-28')).toBe(false);
+    expect(findHotelOffer(first, 12, '2017-03-28')).toMatchObject({ city_id: 12 });
+  });
 });

@@ -56,22 +56,35 @@ function cheapestHotel(hotels: unknown): unknown {
   return best;
 }
 
+// A timeline asks once per step, always of the same stored text: it is read once, and read
+// again only when the text changes.
+let lastStored: string | null = null;
+let lastReply: unknown;
+
+function readOffers(stored: string): unknown {
+  if (stored !== lastStored) {
+    try {
+      lastReply = JSON.parse(stored);
+    } catch {
+      lastReply = undefined;
+    }
+    lastStored = stored;
+  }
+  return lastReply;
+}
+
 /** The offer to show for a city and a stay starting on `date`, or false. */
 export function findHotelOffer(stored: string | null, cityId: unknown, date: unknown): HotelOffer | false {
   if (!stored) return false;
   const day = String(date ?? '').slice(0, 10);
-  let reply: unknown;
-  try {
-    reply = JSON.parse(stored);
-  } catch {
-    return false;
-  }
+  const reply = readOffers(stored);
   if (!isObj(reply) || !isObj(reply.data) || !Array.isArray(reply.data.hotels_data)) return false;
   for (const group of reply.data.hotels_data) {
     for (const [key, offer] of entries(group)) {
       if (!isObj(offer) || !sameId(offer.city_id, cityId)) continue;
       if (key.slice(0, 10) !== day) continue;
-      if (offer.hotels === undefined || offer.hotels === null) return offer as HotelOffer;
+      // A copy: the reply read is shared by the next look-ups.
+      if (offer.hotels === undefined || offer.hotels === null) return { ...offer } as HotelOffer;
       const hotel = cheapestHotel(offer.hotels);
       return hotel === undefined ? false : ({ ...offer, hotels: hotel } as HotelOffer);
     }

@@ -10,7 +10,6 @@ import { zitekoTrips } from './tripList';
 export const PAGES = ['my-trips', 'my-trip', 'my-segment'] as const;
 export type TripsPage = (typeof PAGES)[number];
 
-const RANK: Record<TripsPage, number> = { 'my-trips': 0, 'my-trip': 1, 'my-segment': 2 };
 
 const pageShownHandlers = new Map<string, EventListener>();
 
@@ -48,15 +47,13 @@ function replaceFirstState(state: PageState): void {
 }
 
 /**
- * Shows a page of a higher rank at once, as the only active one: the pages sit one page width
- * apart by rank, so the container moves left by the page's rank.
+ * Shows a page of a higher rank at once, as the only active one. The frame's sizing places the
+ * pages by rank and shifts them all by the active page's rank, so that page stands in view (the
+ * page container clips whatever lies outside it, so moving the container would hide the page).
  */
 function activate(pageId: TripsPage): void {
   for (const id of PAGES) document.getElementById(id)?.classList.toggle('ui-page-active', id === pageId);
-  const container = document.getElementById('ui-page-container');
-  if (container && ziteko.supportTransition()) {
-    container.style.transform = `translate3d(${-RANK[pageId] * ziteko.page.width}px, 0, 0)`;
-  }
+  ziteko.sizeAdapter();
 }
 
 /** Raw address parameter as text; a missing one reads "0". */

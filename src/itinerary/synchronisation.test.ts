@@ -5,6 +5,7 @@ import { resetRuntimeCache } from '../platform/runtime';
 import { zitekoMyTrips, zitekoTrips } from './myTrips';
 import { initialState } from './myTripsCore';
 import { createTestSqlite, type TestSqlite } from './testSqlite';
+import { sqljsPlugin, type SqlJsStore } from '../../test/sqliteSqljs';
 import {
   DESKTOP_UA,
   fakeNetwork,
@@ -181,6 +182,74 @@ describe('a synchronisation applied to the store on SQLite', () => {
     expect(stored(sqlite, 'my_trip_list')).toHaveLength(3);
     expect(routes(sent)).toEqual([]);
   });
+});
+
+describe('a synchronisation whose writes fail, on the SQLite plugin', () => {
+  let store: SqlJsStore;
+  let sent: SentRequest[];
+  const value = (key: string) =>
+    store
+      .query('my.db', 'SELECT value FROM key_value WHERE key = ?', [key])
+      .map((r) => JSON.parse(String(r.value)));
+  // Resolves once every store operation asked before it has ended: the store answers in order.
+  const storeIdle = () => new Promise<void>((resolve) => zitekoPersist.get('idle', () => resolve()));
+
+  beforeEach(async () => {
+    setUserAgent(PHONE_UA);
+    resetRuntimeCache();
+    const sim = await sqljsPlugin();
+    store = sim.store;
+    (window as unknown as { sqlitePlugin: unknown }).sqlitePlugin = sim.plugin;
+    zitekoPersist.instance = null;
+    loadTripsDocument();
+    resetModule();
+    sent = fakeNetwork();
+    zitekoPersist.set('my_trip_list', JSON.stringify([row(10, 'Alpha', '2030-05-12', '2030-05-14')]));
+    zitekoPersist.set('my_trip_10', JSON.stringify(trip(10, 'Alpha')));
+    await storeIdle();
+  });
+
+  afterEach(() => {
+    setUserAgent(DESKTOP_UA);
+    resetRuntimeCache();
+    zitekoPersist.instance = null;
+    delete (window as unknown as { sqlitePlugin?: unknown }).sqlitePlugin;
+  });
+
+  it.each([
+    ['none of the writes', null, true],
+    ['the write of the list', 'my_trip_list', false],
+    ['the write of an added trip', 'my_trip_40', false],
+    ['the write of a changed trip', 'my_trip_10', false],
+  ])(
+    'when the database refuses %s, confirms only if every write landed',
+    async (_case, refused, confirmed) => {
+      if (refused)
+        store.query(
+          'my.db',
+          `CREATE TRIGGER full BEFORE INSERT ON key_value WHEN NEW.key = '${refused}'
+         BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`,
+        );
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      zitekoMyTrips.updateLocalData(
+        reply({
+          trip_list: [
+            row(40, 'Delta', '2030-09-01', '2030-09-03'),
+            row(10, 'Alpha 2', '2030-05-12', '2030-05-14'),
+          ],
+          updated_trips: [trip(10, 'Alpha 2'), trip(40, 'Delta')],
+        }),
+      );
+      await storeIdle();
+      expect(routes(sent).includes('me/confirm_inc_sync')).toBe(confirmed);
+      expect(warn.mock.calls.length > 0).toBe(!confirmed);
+      // The writes that could be made were made: the next synchronisation brings the rest again.
+      if (refused !== 'my_trip_40')
+        expect(value('my_trip_40')).toEqual([expect.objectContaining({ name: 'Delta' })]);
+      if (refused !== 'my_trip_10')
+        expect(value('my_trip_10')).toEqual([expect.objectContaining({ name: 'Alpha 2' })]);
+    },
+  );
 });
 
 describe('the change check', () => {

@@ -85,11 +85,16 @@ export const syncMembers: SyncMembers = {
     if (!trips.ok) return void refuse('updated trips', trips.error);
 
     // The service counts the changes as delivered once confirmed, so the confirmation waits
-    // for the last of this synchronisation's writes: a kill before then gets them sent again.
+    // for the last of this synchronisation's writes, and is not sent when one of them failed:
+    // the next check then finds the same changes waiting and they are sent again.
     let pending = 1 + trips.value.length;
-    const written = () => {
+    let allWritten = true;
+    const written = (ok: boolean) => {
+      allWritten &&= ok;
       pending -= 1;
-      if (pending === 0) ziteko.api.call('me/confirm_inc_sync');
+      if (pending > 0) return;
+      if (allWritten) ziteko.api.call('me/confirm_inc_sync');
+      else console.warn('Trip data not kept on the phone; the changes stay unconfirmed');
     };
     zitekoMyTrips.my_trip_list = list.value;
     zitekoPersist.set(TRIP_LIST_KEY, JSON.stringify(data.trip_list), written);

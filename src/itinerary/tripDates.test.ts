@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime, Settings } from 'luxon';
-import { countdownText, dateRangeText, ordinalDay } from './tripDates';
+import { countdownText, dateRangeText, longDate, ordinalDay } from './tripDates';
 
 const FR: Record<string, string> = { to: 'au', 'D-Day': 'Jour J', D: 'J' };
 const en = (t: string) => t;
@@ -77,5 +77,21 @@ describe('countdown of an upcoming trip', () => {
     ['2027-06-10', '2027-06-07T08:00', 'J-3'],
   ])('in French, %s seen at %s reads %s', (start, now, text) => {
     expect(countdownText(start, at(now), fr)).toBe(text);
+  });
+});
+
+describe('long date', () => {
+  it.each([
+    ['2017-03-28', 'March 28, 2017'],
+    ['2017-01-01', 'January 1, 2017'],
+    ['2016-12-31', 'December 31, 2016'],
+    ['2024-02-29T10:00:00', 'February 29, 2024'],
+    ['0999-07-04', 'July 4, 0999'],
+  ])('%s reads "%s"', (day, text) => {
+    expect(longDate(day)).toBe(text);
+  });
+
+  it('says so for a day that does not exist', () => {
+    expect(longDate('2017-02-30')).toBe('Invalid DateTime');
   });
 });

@@ -15,9 +15,33 @@ function startOfDay(day: string): DateTime {
   return DateTime.fromISO(day.slice(0, 10)).startOf('day');
 }
 
+// English month names are fixed: naming them from a table spares a locale and a formatter
+// per date, which adds up over a list of hundreds of trips.
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+const monthName = (d: DateTime) => MONTHS[d.month - 1];
+
+function longDateOf(d: DateTime): string {
+  if (!d.isValid || d.year < 0 || d.year > 9999) return d.setLocale('en').toFormat('MMMM d, yyyy');
+  return `${monthName(d)} ${d.day}, ${String(d.year).padStart(4, '0')}`;
+}
+
 /** "March 28, 2017": the English long date. */
 export function longDate(day: string): string {
-  return startOfDay(day).setLocale('en').toFormat('MMMM d, yyyy');
+  return longDateOf(startOfDay(day));
 }
 
 /** The English ordinal of a day number: 1st, 2nd, 3rd, 4th ... 11th, 12th, 13th ... 21st. */
@@ -70,17 +94,21 @@ export function dateRangeText(
   const end = startOfDay(endDate);
   if (!start.isValid || !end.isValid) return '';
   const to = tr('to');
-  const startLong = longDate(startDate);
-  const endLong = longDate(endDate);
-  const month = (d: DateTime) => d.setLocale('en').toFormat('MMMM');
-  if (start.hasSame(end, 'day')) {
+  const startLong = longDateOf(start);
+  const endLong = longDateOf(end);
+  const month = monthName;
+  // Both ends are midnights of the same zone, so their calendar fields say whether they share a
+  // day, a month or a year (the library's own comparison costs several date computations).
+  const sameYear = start.year === end.year;
+  const sameMonth = sameYear && start.month === end.month;
+  if (sameMonth && start.day === end.day) {
     return lang === 'fr' ? endLong : `${month(end)} ${ordinalDay(end.day)}, ${end.year}`;
   }
-  if (start.hasSame(end, 'month')) {
+  if (sameMonth) {
     if (lang === 'fr') return `${startLong.slice(0, -5).slice(month(start).length)} ${to} ${endLong}`;
     return `${month(end)} ${ordinalDay(start.day)} ${to} ${ordinalDay(end.day)}, ${end.year}`;
   }
-  if (start.hasSame(end, 'year')) return `${startLong.slice(0, -5)} ${to} ${endLong}`;
+  if (sameYear) return `${startLong.slice(0, -5)} ${to} ${endLong}`;
   return `${startLong} ${to} ${endLong}`;
 }
 

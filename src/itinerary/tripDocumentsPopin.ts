@@ -1,6 +1,7 @@
 import { ziteko } from '../frame/ziteko';
 import { zitekoPersist, type StoredValue } from '../frame/persist';
 import { escapeHtml, i18n } from '../i18n/i18n';
+import { files, type LocalFile } from '../platform/files';
 import { pageParams, zitekoMyTrips } from './myTripsCore';
 import { idText, tripKey, type TripDocument } from './records';
 import { readStoredTrip, textOf } from './storedTrip';
@@ -43,6 +44,40 @@ function onRowTap(e: Event): void {
 }
 let rowTapsBound = false;
 
+/** Colours the pop-in's row of a file found on the phone; rows are matched by file name, not by selector text. */
+function markDownloaded(fileName: string): void {
+  document.querySelectorAll<HTMLElement>('#my-trip-document li[data-name]').forEach((row) => {
+    if (row.getAttribute('data-name') === fileName) row.classList.add('downloaded');
+  });
+}
+
+/**
+ * Marks the rows whose file a download already left on the phone, looking in the folder the
+ * downloads go to. Each look-up answers on its own, after the pop-in is shown; a file that is
+ * not there, or a folder that does not open, leaves the rows as they are.
+ */
+function markFilesOnPhone(list: Doc[]): void {
+  const fail = (error: unknown) => ziteko.nonblockingFail(error);
+  const url = files().folderUrl(ziteko.isAndroid() ? 'external' : 'documents');
+  if (!url) return fail(new Error('This phone has no documents folder'));
+  files().openFolder(
+    url,
+    (folder) => {
+      for (const doc of list) {
+        const name = documentFileName(doc.doc_type, doc.doc_id, doc.file_type);
+        if (!name) continue;
+        files().find(
+          folder,
+          name,
+          (file: LocalFile) => markDownloaded(file.name || name),
+          () => undefined,
+        );
+      }
+    },
+    fail,
+  );
+}
+
 export const documentPopinMembers: DocumentPopinMembers = {
   myTripDocumentInit(email_id) {
     const tripId = idText(pageParams(ziteko.current_state).trip_id);
@@ -68,6 +103,8 @@ export const documentPopinMembers: DocumentPopinMembers = {
       const popin = tripPeers().zitekoPopin;
       popin?.insertContent?.(`<div id="my-trip-document">${content}</div>`);
       popin?.show?.();
+      // The overlay rebuilds its content when shown, so rows are marked only once it is up.
+      if (ziteko.isMobile() && list.length > 0) markFilesOnPhone(list);
       if (!rowTapsBound) {
         document.addEventListener(ziteko.default_event_type, onRowTap);
         rowTapsBound = true;

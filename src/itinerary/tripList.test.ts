@@ -9,6 +9,7 @@ import {
   DESKTOP_UA,
   fakeNetwork,
   loadTripsDocument,
+  reply,
   routes,
   setUserAgent,
   type SentRequest,
@@ -123,6 +124,20 @@ describe('the trip list screen', () => {
     show(list);
     expect(document.getElementById('initial-trip-list-loader')).not.toBeNull();
     expect(routes(sent)).toEqual(['me/synchronize_inc', 'me/check_for_changes']);
+  });
+
+  it('draws the trips a synchronisation brought while the first start read the store, and fetches nothing more', () => {
+    const waiting: ((info: unknown) => void)[] = [];
+    vi.spyOn(ziteko, 'getUserInfo').mockImplementation((next) => {
+      waiting.push(next as (info: unknown) => void);
+    });
+    show(undefined);
+    // The showing's check answered first and its synchronisation landed.
+    zitekoMyTrips.updateLocalData(reply({ trip_list: [row(1, 2, 3, 'Landed')], updated_trips: [] }));
+    for (const next of waiting.splice(0)) next({});
+    expect(document.getElementById('initial-trip-list-loader')).toBeNull();
+    expect(texts('.trip-name')).toEqual(['LANDED']);
+    expect(routes(sent)).not.toContain('me/synchronize_inc');
   });
 
   it('leaves the screen as it was when the store read fails, instead of drawing an empty list', () => {

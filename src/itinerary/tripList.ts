@@ -173,11 +173,14 @@ export const zitekoTrips: ZitekoTrips = {
       // A read that failed says nothing about the trips: the screen stays as it was.
       if (list === false) return;
       ziteko.getUserInfo((info: unknown) => {
-        if (list === null) {
+        // The showing's change check may have brought the trips in while the store and the
+        // user were read: they are drawn, rather than a first-start spinner over them.
+        const current = list ?? zitekoMyTrips.my_trip_list;
+        if (current === null) {
           drawFirstStart();
           zitekoMyTrips.updateDataIfNeeded({ data: 1, content: false });
-        } else if (list.length > 0) {
-          drawTrips(list, info);
+        } else if (current.length > 0) {
+          drawTrips(current, info);
         } else {
           drawEmpty(info);
         }

@@ -127,12 +127,15 @@ function drawTimeline(trip: Trip): void {
   zitekoTrip.last_timeline_date = null;
   let anyActivity = false;
   let anyTransport = false;
+  // The steps' markup goes in at once: one parse of the whole timeline, not one per step.
+  let markup = '';
   steps.forEach((step, i) => {
     const view = new tripView(step, i > 0 ? steps[i - 1] : null, i === steps.length - 1);
-    list.insertAdjacentHTML('beforeend', view.buildStep());
+    markup += view.buildStep();
     anyActivity ||= view.has_activity;
     anyTransport ||= view.has_transport;
   });
+  if (markup) list.insertAdjacentHTML('beforeend', markup);
   if (anyActivity && !anyTransport) {
     page.querySelectorAll('.trips-incent').forEach((b) => b.remove());
     insertMarkup(list, 'afterend', incent?.getNoTransportBlock?.());

@@ -1,3 +1,5 @@
+import { rebind as rebindOnce } from '../frame/events';
+
 /**
  * Shared screen services and neighbouring screens that the trip screen calls, found by their
  * global names and called only when the document holds them.
@@ -29,16 +31,9 @@ export function insertMarkup(target: Element, where: InsertPosition, block: Mark
   else target.append(block);
 }
 
-const bound = new WeakMap<Element, Map<string, EventListener>>();
-
-/** Binds a tap handler, dropping the one this module bound before on the same element and event. */
+/** Binds a tap handler in place of every one bound before on the same element and event. */
 export function rebind(el: Element, type: string, handler: EventListener): void {
-  let byType = bound.get(el);
-  if (!byType) bound.set(el, (byType = new Map()));
-  const earlier = byType.get(type);
-  if (earlier) el.removeEventListener(type, earlier);
-  el.addEventListener(type, handler);
-  byType.set(type, handler);
+  rebindOnce(el, type, handler);
 }
 
 export function show(el: Element | null | undefined, on = true): void {

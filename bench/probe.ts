@@ -1,0 +1,80 @@
+/**
+ * In-page timing. The probe runs before the document's own scripts: it wraps the frame's
+ * `ready` (the call that lifts the loading state once a page's content stands) to note when
+ * each call happened, what the list and the timeline held then, and when the next frame after
+ * it was painted. Times are the page's own clock, from the start of its navigation.
+ */
+
+export interface ReadyMark {
+  /** When `ready` was called. */
+  at: number;
+  /** When the frame after that call had been drawn (filled in shortly after). */
+  painted: number | null;
+  listRows: number;
+  timelineRows: number;
+  activePage: string;
+}
+
+export interface Probe {
+  readies: ReadyMark[];
+  /** Last time a row of the trip list was added or removed. */
+  listChangedAt: number;
+  /** When each page's "page_shown" event fired (after any slide towards it). */
+  shown: { page: string; at: number }[];
+}
+
+/** Passed to `addInitScript`: it must hold everything it uses. */
+export function installProbe(): void {
+  const w = window as unknown as { __bench: Probe; ziteko?: { ready(...a: unknown[]): unknown } };
+  const probe: Probe = { readies: [], listChangedAt: 0, shown: [] };
+  w.__bench = probe;
+  const afterPaint = (mark: ReadyMark) =>
+    requestAnimationFrame(() => setTimeout(() => (mark.painted = performance.now()), 0));
+  let frame: { ready(...a: unknown[]): unknown } | undefined;
+  Object.defineProperty(window, 'ziteko', {
+    configurable: true,
+    enumerable: true,
+    get: () => frame,
+    set(value: { ready(...a: unknown[]): unknown }) {
+      frame = value;
+      const ready = value.ready;
+      value.ready = function (this: unknown, ...args: unknown[]) {
+        const result = ready.apply(this, args);
+        const mark: ReadyMark = {
+          at: performance.now(),
+          painted: null,
+          listRows: document.querySelectorAll('#my-trip-list > li').length,
+          timelineRows: document.querySelectorAll('#my-itinerary > li').length,
+          activePage: document.querySelector('.ui-page.ui-page-active')?.id ?? '',
+        };
+        probe.readies.push(mark);
+        afterPaint(mark);
+        return result;
+      };
+    },
+  });
+  // The event does not bubble; a capturing listener on the window still sees it first.
+  window.addEventListener(
+    'page_shown',
+    (e) => probe.shown.push({ page: (e.target as Element | null)?.id ?? '', at: performance.now() }),
+    true,
+  );
+  const watchList = () => {
+    const list = document.getElementById('my-trip-list');
+    if (!list) return;
+    new MutationObserver(() => (probe.listChangedAt = performance.now())).observe(list, { childList: true });
+  };
+  // Parsing is over before the document's module scripts run: the list exists, still empty.
+  if (document.readyState === 'loading')
+    document.addEventListener('readystatechange', watchList, { once: true });
+  else watchList();
+}
+
+/** The end-of-body script of a floor document: notes when its first frame has been drawn. */
+export const FLOOR_MARK = `<script>requestAnimationFrame(function () { setTimeout(function () { window.__floorPainted = performance.now(); }, 0); });</script>`;
+
+/**
+ * The probe as an init script. Tools that run this file may wrap named functions in a helper
+ * of their own, which the page lacks: an identity stand-in takes its place.
+ */
+export const probeScript = { content: `var __name = (f) => f;\n(${installProbe.toString()})();` };

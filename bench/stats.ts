@@ -1,0 +1,42 @@
+/** The middle value of the runs; the mean of the two middle ones for an even count. */
+export function median(values: readonly number[]): number {
+  if (values.length === 0) throw new Error('no runs to take a median of');
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export interface CaseResult {
+  name: string;
+  /** What the application's figure measures, and what its floor does. */
+  measures: string;
+  floorMeasures: string;
+  unit: 'ms' | 'KB';
+  runs: number[];
+  floorRuns: number[];
+  median: number;
+  floorMedian: number;
+  /** The application's median over the floor's; null when the floor is not above zero. */
+  ratio: number | null;
+  bound: number;
+  note?: string;
+}
+
+export function caseResult(fields: Omit<CaseResult, 'median' | 'floorMedian' | 'ratio'>): CaseResult {
+  const m = median(fields.runs);
+  const f = median(fields.floorRuns);
+  return { ...fields, median: m, floorMedian: f, ratio: f > 0 ? m / f : null };
+}
+
+export const withinBound = (r: CaseResult) => r.ratio !== null && r.ratio <= r.bound;
+
+/** A plain text table, columns padded to their widest cell. */
+export function table(header: string[], rows: string[][]): string {
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
+  const line = (cells: string[]) =>
+    cells
+      .map((c, i) => c.padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
+  return [line(header), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
+}

@@ -1,0 +1,117 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startApp, type AppContext } from './harness';
+import { startPhoneApp, type PhoneApp } from './phone';
+import { keepSession, SESSION } from './phoneSession';
+import { TEST_ORIGIN } from './settings';
+
+type W = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+/** The trip page of a stored trip, its header bar shown, once the document's own start-up is over. */
+async function showTripPage(page: Page): Promise<void> {
+  await page.locator('#my-trip-list .trip-name').first().waitFor();
+  await page.waitForFunction(
+    () =>
+      !document.getElementById('ui-page-container')!.classList.contains('loading') &&
+      document.getElementById('loader-container') === null,
+  );
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const w = window as unknown as W;
+        w.ziteko.current_state = {
+          page_name: 'my-trip',
+          page_hash: 'mytrips.html#my-trip',
+          page_params: '{"trip_id":"42"}',
+        };
+        w.zitekoPersist.set('my_trip_42', JSON.stringify({ id: 42, is_public: '1' }), () => {
+          w.zitekoHeader.show('my-trip');
+          done();
+        });
+      }),
+  );
+}
+
+/** The trip menu open, and a pop-in shown over it. */
+async function openMenuThenPopin(page: Page): Promise<void> {
+  await page.click('#trip-menu-button');
+  await page.locator('#right-menu .menu-sheet').waitFor({ state: 'visible' });
+  await page.evaluate(() => {
+    const p = (window as unknown as W).zitekoPopin;
+    p.insertContent('<p class="status">ZX1024 on time</p>');
+    p.show();
+  });
+  await page.locator('#popin_container').waitFor({ state: 'visible' });
+}
+
+const pageName = (page: Page) =>
+  page.evaluate(() => (window as unknown as W).ziteko.current_state?.page_name);
+
+describe('hardware back on the phone', () => {
+  let app: PhoneApp;
+  beforeEach(async () => {
+    app = await startPhoneApp({ platform: 'android' });
+  });
+  afterEach(() => app.close());
+
+  it('closes the pop-in first, then the action menu, neither counting toward leaving the app', async () => {
+    const page = await keepSession(app);
+    await page.goto(`${TEST_ORIGIN}/modules/mytrips.html`);
+    await showTripPage(page);
+    await openMenuThenPopin(page);
+
+    await app.phone.fire('backbutton', page);
+    await page.locator('#popin_container').waitFor({ state: 'hidden' });
+    expect(await page.locator('#right-menu').isVisible()).toBe(true);
+    expect(await pageName(page)).toBe('my-trip');
+
+    await app.phone.fire('backbutton', page);
+    await page.locator('#right-menu').waitFor({ state: 'hidden' });
+    expect(await pageName(page)).toBe('my-trip');
+    expect(app.phone.calls('app.exitApp')).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as W).ziteko.back_button_attempt)).toBe(0);
+    expect(await page.evaluate((t) => localStorage.getItem('session_token') === t, SESSION)).toBe(true);
+  });
+});
+
+describe('the header back button off a phone', () => {
+  let app: AppContext;
+  beforeEach(async () => {
+    app = await startApp();
+  });
+  afterEach(() => app.close());
+
+  it('closes the pop-in first, then the action menu, and only then goes back', async () => {
+    const page = await app.open('modules/flow.html');
+    await page.evaluate((t) => localStorage.setItem('session_token', t), SESSION);
+    await page.goto(`${TEST_ORIGIN}/modules/mytrips.html`);
+    await showTripPage(page);
+    await openMenuThenPopin(page);
+    // The pop-in and the menu's backdrop cover the bar: the tap is given to its back button itself.
+    const back = async () =>
+      page.evaluate(() => {
+        const w = window as unknown as W;
+        document.querySelector('#header .back_btn')!.dispatchEvent(new Event(w.ziteko.quick_event_type));
+      });
+    let backs = 0;
+    await page.exposeFunction('countBack', () => backs++);
+    await page.evaluate(() => {
+      const original = history.back.bind(history);
+      history.back = () => {
+        (window as unknown as W).countBack();
+        original();
+      };
+    });
+
+    await back();
+    await page.locator('#popin_container').waitFor({ state: 'hidden' });
+    expect(await page.locator('#right-menu').isVisible()).toBe(true);
+
+    await back();
+    await page.locator('#right-menu').waitFor({ state: 'hidden' });
+    expect(backs).toBe(0);
+
+    await back();
+    await expect.poll(() => backs).toBe(1);
+  });
+});

@@ -1,0 +1,44 @@
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { PhoneApp } from './phone';
+import { TEST_ORIGIN } from './settings';
+
+type W = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+/** The stand-in service's session of the demo account. */
+export const SESSION = 'demo-session-token';
+
+/** Keeps the demo session where a phone keeps it: local storage and the phone's store. */
+export async function keepSession(app: PhoneApp): Promise<Page> {
+  const page = await app.context.newPage();
+  await page.goto(`${TEST_ORIGIN}/modules/flow.html`);
+  await page.waitForFunction(() => (window as unknown as W).ziteko?.current_state != null);
+  await page.evaluate(
+    (token) =>
+      new Promise<void>((done) => {
+        localStorage.setItem('session_token', token);
+        (window as unknown as W).zitekoPersist.set('session_token', token, () => done());
+      }),
+    SESSION,
+  );
+  return page;
+}
+
+/**
+ * The trips document of the demo account once its own start-up is over (list drawn, loading
+ * lifted) and its push registration reached the service.
+ */
+export async function openTripsSignedIn(app: PhoneApp): Promise<Page> {
+  const page = await keepSession(app);
+  await page.goto(`${TEST_ORIGIN}/modules/mytrips.html`);
+  await page.locator('#my-trip-list .trip-name').first().waitFor();
+  await page.waitForFunction(
+    () =>
+      !document.getElementById('ui-page-container')!.classList.contains('loading') &&
+      document.getElementById('loader-container') === null,
+  );
+  await expect
+    .poll(() => app.service.state.requests.filter((r) => r.route === 'me/update_push_identifier').length)
+    .toBe(1);
+  return page;
+}

@@ -1,0 +1,179 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startApp, type AppContext } from './harness';
+import { TEST_ORIGIN } from './settings';
+
+/** The trip page against the stand-in service: timeline, live context and the trip menu. */
+const SESSION = 'demo-session-token';
+
+/** The demo data has no pictures of its own; their misses are not the page's errors. */
+const pageErrors = (app: AppContext) =>
+  app.errors.filter((e) => !e.includes('Failed to load resource: the server responded with a status of 404'));
+
+async function signedIn(app: AppContext): Promise<Page> {
+  app.errors.length = 0;
+  app.service.state.faults.clear();
+  app.service.state.requests.length = 0;
+  const page = await app.open('index.html');
+  await page.evaluate((token) => {
+    localStorage.clear();
+    localStorage.setItem('session_token', token);
+  }, SESSION);
+  return page;
+}
+
+async function openList(app: AppContext): Promise<Page> {
+  const page = await signedIn(app);
+  await page.goto(`${TEST_ORIGIN}/modules/mytrips.html`);
+  await page.locator('#my-trip-list .trip-name').first().waitFor();
+  return page;
+}
+
+/** Taps a trip of the list and waits for its timeline. */
+async function tapTrip(page: Page, name: string): Promise<void> {
+  await page.locator('#my-trip-list .trip-name', { hasText: name }).click();
+  await page.locator('#my-trip.ui-page-active #my-itinerary .my-itinerary-city').first().waitFor();
+}
+
+const sentTo = (app: AppContext, route: string) =>
+  app.service.state.requests.filter((r) => r.route === route);
+
+async function fault(app: AppContext, route: string, f: unknown): Promise<void> {
+  await fetch(`${app.service.url}/__control/fault`, {
+    method: 'POST',
+    body: JSON.stringify({ route, fault: f }),
+  });
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+describe('the trip page in a browser', () => {
+  let app: AppContext;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(() => app.close());
+
+  it.each([
+    [
+      'a tap on the list',
+      async (page: Page) => {
+        await page.goto(`${TEST_ORIGIN}/modules/mytrips.html`);
+        await page.locator('#my-trip-list .trip-name').first().waitFor();
+        await tapTrip(page, 'LISBON AND PORTO');
+      },
+    ],
+    [
+      'the document address, before any trip is stored',
+      async (page: Page) => {
+        await page.goto(`${TEST_ORIGIN}/modules/mytrips.html?page_name=my-trip&trip_id=4217`);
+        await page.locator('#my-trip.ui-page-active #my-itinerary .my-itinerary-city').first().waitFor();
+      },
+    ],
+  ])('opens a trip from %s with its timeline, live status, weather, likes and comments', async (_, open) => {
+    const page = await signedIn(app);
+    await open(page);
+    expect(await page.locator('#header-title').innerHTML()).toBe(
+      'Lisb<span class="plain_o"></span>n and Porto',
+    );
+    expect(await page.locator('#my-trip-header .title h2').textContent()).toBe('Lisbon');
+    const cities = page.locator('#my-itinerary .my-itinerary-city .city-name');
+    expect(await cities.allTextContents()).toEqual(['Paris', 'Lisbon', 'Porto']);
+
+    // The first flight runs late: its status line and its corrected times come with the context.
+    const status = page.locator('#my-itinerary li[data-segmenttype="flight"] .status').first();
+    await expect.poll(() => status.textContent()).toBe('Scheduled - Delayed 25 minutes');
+    expect(await status.getAttribute('class')).toContain('delayed');
+    expect(await page.locator('#my-itinerary .status.loading').count()).toBe(0);
+    const flightTimes = page.locator('#my-itinerary li[data-segmenttype="flight"] .line:first-child .time');
+    expect(await flightTimes.allTextContents()).toEqual(['10:05', '11:35']);
+    expect(await page.locator('#my-itinerary .time.red').count()).toBe(2);
+
+    // Each city and date row shows its own day's forecast.
+    const weather = await page.locator('#my-itinerary .city-weather.shown .temp').allTextContents();
+    expect(weather.length).toBeGreaterThan(2);
+    for (const temp of weather) expect(temp).toMatch(/^\d+°C$/);
+
+    expect(await page.locator('#my-social .who_like').textContent()).toContain('Marc');
+    expect(await page.locator('#my-social .who_comment .comment').textContent()).toBe(
+      'Marc Enjoy Lisbon! Try the custard tarts <3',
+    );
+    const asked = sentTo(app, 'trip/get_trip_context');
+    expect(asked).toHaveLength(1);
+    expect(asked[0].method).toBe('POST');
+    expect(await stored(page, 'my_trip_like_4217')).toContain('Marc');
+    expect(pageErrors(app)).toEqual([]);
+    await page.close();
+  });
+
+  it("shows only the second trip's context when the first one's is still on its way", async () => {
+    const page = await openList(app);
+    await fault(app, 'trip/get_trip_context', { kind: 'delay', ms: 3000 });
+    await tapTrip(page, 'LISBON AND PORTO');
+    await expect.poll(() => sentTo(app, 'trip/get_trip_context').length).toBe(1);
+    await fault(app, 'trip/get_trip_context', null);
+
+    await page.click('#back-btn-trip');
+    await page.locator('#my-trips.ui-page-active').waitFor();
+    await tapTrip(page, 'SPRING IN JAPAN');
+    const status = page.locator('#my-itinerary li[data-segmenttype="flight"] .status').first();
+    await expect.poll(() => status.textContent()).toBe('Scheduled - Delayed 25 minutes');
+    expect(await stored(page, 'my_trip_like_4301')).toBe('');
+    const tripOf = (r: { form: [string, string][] }) => r.form.find(([k]) => k === 'trip_id')?.[1];
+    expect(sentTo(app, 'trip/get_trip_context').map(tripOf)).toEqual(['4217', '4301']);
+
+    // Long after the first trip's answer was due, nothing of it reached the page or the store.
+    await page.waitForTimeout(3500);
+    expect(await page.locator('#header-title').textContent()).toBe('Spring in Japan'.replace('o', ''));
+    expect(await page.locator('#my-social .who_like').textContent()).toBe('');
+    expect(await page.locator('#my-social .who_comment').textContent()).toBe('');
+    expect(await stored(page, 'my_trip_like_4301')).toBe('');
+    expect(await stored(page, 'trip_context_4217')).toBeNull();
+    expect(await stored(page, 'my_trip_like_4217')).toBeNull();
+    await page.close();
+  });
+
+  // Last: it deletes the trip the others open.
+  it('renames the trip, makes it private and deletes it from the trip menu', async () => {
+    const page = await openList(app);
+    await tapTrip(page, 'LISBON AND PORTO');
+
+    page.once('dialog', (d) => void d.accept('Lisbon with friends'));
+    await page.click('#trip-menu-button');
+    await page.click('#rename-trip-link');
+    await expect.poll(() => sentTo(app, 'addtrip/do_update_trip_name').length).toBe(1);
+    expect(sentTo(app, 'addtrip/do_update_trip_name')[0].form).toContainEqual([
+      'trip_name',
+      'Lisbon with friends',
+    ]);
+    // The change check that follows brings the new name into the store and onto the page.
+    await page.locator('#header-title', { hasText: 'with friends' }).waitFor();
+    expect(JSON.parse((await stored(page, 'my_trip_4217')) ?? '{}').name).toBe('Lisbon with friends');
+
+    await page.click('#trip-menu-button');
+    await page.locator('#privacy_toggle').waitFor();
+    expect(await page.locator('#privacy_toggle.active').count()).toBe(0);
+    await page.click('#privacy_toggle');
+    await expect.poll(() => sentTo(app, 'addtrip/do_update_privacy').length).toBe(1);
+    expect(sentTo(app, 'addtrip/do_update_privacy')[0].query).toMatchObject({
+      trip_id: '4217',
+      hide: 'true',
+    });
+    expect(await page.locator('#privacy_toggle.active').count()).toBe(1);
+    // The switch leaves the menu open for the next action.
+    expect(await page.locator('#right-menu').isVisible()).toBe(true);
+
+    let question = '';
+    page.once('dialog', (d) => {
+      question = d.message();
+      void d.accept();
+    });
+    await page.click('#delete-trip-link');
+    await page.locator('#my-trips.ui-page-active').waitFor();
+    expect(question).toBe('Do you really want to delete this trip? (Lisbon with friends).');
+    expect(sentTo(app, 'trip/delete_trip')[0].query).toMatchObject({ trip_id: '4217' });
+    expect(await stored(page, 'my_trip_4217')).toBeNull();
+    expect(pageErrors(app)).toEqual([]);
+    await page.close();
+  });
+});
