@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startPhoneApp, type PhoneApp } from './phone';
+import { signInPhone, startPhoneApp, type PhoneApp } from './phone';
 
 const EXPLANATION =
   'Enable notifications to get real time alerts about your train platform, the boarding gate of your flight and in case of delay or cancellation.';
@@ -8,6 +8,8 @@ let app: PhoneApp;
 
 beforeEach(async () => {
   app = await startPhoneApp({ platform: 'android', language: 'en' });
+  // Signed out, the trip list's first synchronisation would log out and leave the document.
+  await signInPhone(app);
 });
 
 afterEach(async () => {
@@ -31,9 +33,10 @@ describe('push on the phone', () => {
     expect(alert).toBeGreaterThan(-1);
     expect(alert).toBeLessThan(names.indexOf('push.init'));
     expect(JSON.stringify(app.phone.calls('notification.alert')[0].args)).toContain(EXPLANATION);
-    // The mark is written from the store's continuation, which may come after the push start.
+    // The mark is written from the store's continuation, which may come after the push start,
+    // behind the synchronisation's own writes.
     await expect
-      .poll(() => app.phone.sql("SELECT value FROM key_value WHERE key='first_push_init'"))
+      .poll(() => app.phone.sql("SELECT value FROM key_value WHERE key='first_push_init'"), { timeout: 5000 })
       .toEqual([{ value: '1' }]);
 
     app.phone.clearCalls();

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppContext } from './harness';
+import type { Page } from 'playwright-core';
+import { signIn, startApp, type AppContext } from './harness';
 import { TEST_ORIGIN } from './settings';
 
 interface Frame {
@@ -18,9 +19,8 @@ describe('off a phone', () => {
     // The welcome document's address as it keeps it once started, so its start-up changes nothing.
     const CHILD = `${TEST_ORIGIN}/modules/welcome.html#flow1`;
     // Signed in, or the trips document would restart the application and leave its address.
-    const page = await app.open('index.html');
-    await page.evaluate(() => localStorage.setItem('session_token', 'demo-session-token'));
-    await page.goto(`${TEST_ORIGIN}/modules/mytrips.html`);
+    await signIn(app);
+    const page = await app.open('modules/mytrips.html');
     await page.waitForFunction(
       () => (window as unknown as { ziteko: { current_state: unknown } }).ziteko.current_state !== null,
     );
@@ -38,12 +38,36 @@ describe('off a phone', () => {
     await page.close();
     expect(app.errors).toEqual([]);
   });
+});
+
+/**
+ * The start document only routes: signed out, it opens the welcome document at once. Answering
+ * that request with 204 cancels the navigation, so the start document's own hook is the one tried.
+ */
+async function heldStartDocument(app: AppContext): Promise<Page> {
+  const page = await app.context.newPage();
+  const welcome = /\/modules\/welcome\.html/;
+  await page.route(welcome, (route) => route.fulfill({ status: 204 }));
+  const routed = page.waitForRequest(welcome);
+  await page.goto(`${TEST_ORIGIN}/index.html`, { waitUntil: 'commit' });
+  await routed;
+  return page;
+}
+
+describe('incoming-link hook off a phone', () => {
+  let app: AppContext;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(() => app.close());
 
   it.each(['index.html', 'modules/welcome.html', 'modules/settings.html'])(
     '%s publishes the incoming-link hook, which refuses hostile links',
     async (doc) => {
-      const page = await app.open(doc);
-      await page.waitForLoadState('load');
+      const page = doc === 'index.html' ? await heldStartDocument(app) : await app.open(doc);
+      // The start document's load never completes once it has asked for the next one.
+      if (doc !== 'index.html') await page.waitForLoadState('load');
+      expect(page.url()).toContain(doc);
       const answers = await page.evaluate(() => {
         const hook = (window as unknown as Frame).handleOpenURL;
         if (!hook) return null;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { fail, startPhoneApp, type PhoneApp } from './phone';
+import { fail, signInPhone, startPhoneApp, type PhoneApp } from './phone';
 import { TEST_ORIGIN } from './settings';
 
 type Fn = (...args: unknown[]) => unknown;
@@ -21,6 +21,8 @@ describe('in-app browser windows on Android', () => {
   let page: Page;
   beforeAll(async () => {
     app = await startPhoneApp({ platform: 'android' });
+    // Signed out, the trip list would log out and leave the document before the later tests end.
+    await signInPhone(app);
     page = await openModule(app);
   });
   afterAll(() => app.close());
@@ -78,6 +80,7 @@ describe('an iOS window in French', () => {
   let app: PhoneApp;
   beforeAll(async () => {
     app = await startPhoneApp({ platform: 'ios', language: 'fr' });
+    await signInPhone(app);
   });
   afterAll(() => app.close());
 
@@ -174,6 +177,11 @@ describe('incoming links on the phone', () => {
 
 describe('documents on the phone', () => {
   const NAME = 'email_attachment532.pdf';
+  /**
+   * Signed out, the welcome document neither synchronises, which fetches the trips' own documents,
+   * nor logs out, which leaves the document.
+   */
+  const QUIET = 'welcome';
   const REMOTE = `${TEST_ORIGIN}/mobile_api.php/me/get_document?doc_type=email_attachment&doc_id=532&session=demo-session-token`;
 
   /** Asks for the document and opens it when it is there, as a tap on a document row does. */
@@ -195,7 +203,7 @@ describe('documents on the phone', () => {
     const FOLDER = 'file:///storage/emulated/0/Android/data/com.ziteko.app/';
     beforeAll(async () => {
       app = await startPhoneApp({ platform: 'android' });
-      page = await openModule(app);
+      page = await openModule(app, QUIET);
     });
     afterAll(() => app.close());
 
@@ -253,7 +261,7 @@ describe('documents on the phone', () => {
     afterAll(() => app.close());
 
     it('stores a PDF in the documents folder and opens it in the in-app browser', async () => {
-      const page = await openModule(app);
+      const page = await openModule(app, QUIET);
       await fetchAndOpen(page);
       await expect.poll(() => app.phone.windows.length).toBe(1);
       const folder = 'file:///var/mobile/Containers/Data/Application/PHONE-APP/Documents/';

@@ -4,6 +4,9 @@ import { startService, type RunningService } from '../service/server';
 import { launchBrowser } from './browser';
 import { TEST_DIST, TEST_ORIGIN } from './settings';
 
+/** The stand-in service's demo account's session. */
+export const DEMO_SESSION = 'demo-session-token';
+
 export const DESKTOP_UA =
   'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36';
 
@@ -59,6 +62,79 @@ export async function startApp(options: AppOptions = {}): Promise<AppContext> {
       await service.close();
     },
   };
+}
+
+/**
+ * An empty page at the test build's address, to set up its storage: no document of the
+ * application runs there (the start document would open another one as soon as it loads).
+ */
+export async function blankPage(app: AppContext): Promise<Page> {
+  const page = await app.context.newPage();
+  const address = `${TEST_ORIGIN}/__blank`;
+  await page.route(address, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
+  await page.goto(address);
+  return page;
+}
+
+/** Signs the context's documents in, before any of them runs. */
+export async function signIn(app: AppContext, token = DEMO_SESSION): Promise<void> {
+  const page = await blankPage(app);
+  await page.evaluate((t) => localStorage.setItem('session_token', t), token);
+  await page.close();
+}
+
+/**
+ * The trip list of a device that has synchronised before. The first start of the list may
+ * synchronise twice and redraws the list after each, closing any menu a test opened; once the
+ * service has had the first synchronisation confirmed, a new start draws the kept trips and
+ * finds nothing to fetch, nor any stale user information.
+ */
+export async function openTripList(app: AppContext): Promise<Page> {
+  const confirmed = async () => {
+    const log = (await (await fetch(`${app.service.url}/__control/trips/log`)).json()) as {
+      version: number;
+      confirmed: number;
+    };
+    return log.version > 0 && log.confirmed === log.version;
+  };
+  const page = await app.open('modules/mytrips.html');
+  if (!(await confirmed())) {
+    await until(confirmed, 'the first synchronisation to be confirmed');
+    await until(
+      async () => (await kept(page, 'last_user_info_sync')) !== null,
+      "the user's information to be kept",
+    );
+    await page.reload();
+  }
+  await page.locator('#my-trip-list .trip-name').first().waitFor();
+  await page.locator('#ui-page-container.loading').waitFor({ state: 'detached' });
+  return page;
+}
+
+/** Waits for a condition that hooks and tests alike can wait for; fails with what it waited for. */
+async function until(
+  condition: () => boolean | Promise<boolean>,
+  what: string,
+  timeout = 10_000,
+): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await condition())) {
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** A value of the application's store, as the page reads it. */
+function kept(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise((resolve) =>
+        (
+          window as unknown as { zitekoPersist: { get(k: string, next: (v: unknown) => void): void } }
+        ).zitekoPersist.get(k, resolve),
+      ),
+    key,
+  );
 }
 
 function watch(page: Page, errors: string[]): void {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppContext } from './harness';
+import { openTripList, signIn, startApp, type AppContext } from './harness';
 
 interface BarCase {
   id: string;
@@ -75,7 +75,9 @@ describe('header bar off a phone', () => {
   let page: Page;
   beforeAll(async () => {
     app = await startApp();
-    page = await app.open('modules/mytrips.html');
+    // Signed out, the trip list's first synchronisation would log out and leave the document.
+    await signIn(app);
+    page = await openTripList(app);
     await page.waitForFunction(() => 'zitekoHeader' in window);
   });
   afterAll(() => app.close());
@@ -99,9 +101,17 @@ describe('header bar off a phone', () => {
   });
 
   it('the trip list bar has the account button with its badge, the logo and the plus button', async () => {
-    await page.evaluate(() => {
-      (window as unknown as { ziteko: { user: Record<string, unknown> } }).ziteko.user.nb_notifications = 12;
-    });
+    // The bar reads the user as kept on the device, so the count is kept there too.
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const { ziteko } = window as unknown as {
+            ziteko: { user: Record<string, unknown>; saveUser(next: () => void): void };
+          };
+          ziteko.user.nb_notifications = 12;
+          ziteko.saveUser(done);
+        }),
+    );
     const shown = await readBar(page, 'my-trips');
     expect(shown.back).toBeNull();
     const badge = page.locator('#header .account-button .notif_count');

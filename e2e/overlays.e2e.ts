@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppContext } from './harness';
+import { openTripList, signIn, startApp, type AppContext } from './harness';
 
 type W = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -16,7 +16,9 @@ describe('pop-in off a phone', () => {
   let page: Page;
   beforeAll(async () => {
     app = await startApp();
-    page = await app.open('modules/mytrips.html');
+    // Signed out, the trip list's first synchronisation would log out and leave the document.
+    await signIn(app);
+    page = await openTripList(app);
     await page.waitForFunction(() => 'zitekoPopin' in window);
   });
   afterAll(() => app.close());
@@ -58,7 +60,8 @@ describe('action menus off a phone', () => {
   let page: Page;
   beforeAll(async () => {
     app = await startApp();
-    page = await app.open('modules/mytrips.html');
+    await signIn(app);
+    page = await openTripList(app);
     await page.waitForFunction(() => 'zitekoRightMenu' in window);
   });
   afterAll(() => app.close());

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppContext } from './harness';
+import { blankPage, startApp, type AppContext } from './harness';
 import { TEST_ORIGIN } from './settings';
 
 /** The trip list against the stand-in service. */
@@ -9,7 +9,9 @@ const SESSION = 'demo-session-token';
 async function signedIn(app: AppContext): Promise<Page> {
   // Each test starts with a clean console record.
   app.errors.length = 0;
-  const page = await app.open('index.html');
+  // Not the start document, which would open the trip list by itself with the session left from
+  // an earlier test, synchronise it, and leave the service counting the trips delivered.
+  const page = await blankPage(app);
   await page.evaluate((token) => {
     localStorage.clear();
     localStorage.setItem('session_token', token);

@@ -29,7 +29,7 @@
 import { build } from 'esbuild';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext } from 'playwright-core';
-import { startApp, type AppContext, type AppOptions } from '../harness';
+import { DEMO_SESSION, signIn, startApp, type AppContext, type AppOptions } from '../harness';
 import { SqlJsStore } from '../../test/sqliteSqljs';
 import { Phone } from './phone';
 import {
@@ -131,4 +131,15 @@ export async function startPhoneApp(options: PhoneOptions = {}): Promise<PhoneAp
     },
   });
   return Object.assign(app, { phone: phone! });
+}
+
+/**
+ * Signs the phone in as the application leaves a signed-in phone: the session token in local
+ * storage and in the phone's own store, which outlives a loss of local storage.
+ */
+export async function signInPhone(app: PhoneApp, token = DEMO_SESSION): Promise<void> {
+  await signIn(app, token);
+  app.phone.store.open('my.db');
+  app.phone.sql('CREATE TABLE IF NOT EXISTS key_value (key text primary key, value text)');
+  app.phone.sql("REPLACE INTO key_value (key, value) VALUES ('session_token', ?)", [token]);
 }
