@@ -4,7 +4,7 @@ import { zitekoPersist } from '../frame/persist';
 import { envelope, fakeNetwork, freshDocument, settle, watchScreen } from '../frame/fakeNetwork.testkit';
 import { dialogs } from '../platform/dialogs';
 import { zitekoConnect } from './zitekoConnect';
-import { ANALYTICS_WAIT_MS } from './signedIn';
+import { ANALYTICS_WAIT_MS } from '../helper/signedIn';
 import { loadFormPages, setField, submit, watchMessages } from './welcomeDocument.testkit';
 
 const SIGNED_IN = {

@@ -8,7 +8,7 @@ import { zitekoConnect } from './connectCore';
 import { byId, fieldValue, formField, rebind, unbind } from './dom';
 import { isEmailAddress } from './emailAddress';
 import { peer } from './peers';
-import { completeSignin, sessionOf } from './signedIn';
+import { completeSignin, sessionOf } from '../helper/signedIn';
 
 export interface SigninMembers {
   welcomeInit(): void;

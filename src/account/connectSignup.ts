@@ -6,7 +6,7 @@ import { dialogs } from '../platform/dialogs';
 import { zitekoConnect } from './connectCore';
 import { byId, fieldValue, formField } from './dom';
 import { isEmailAddress } from './emailAddress';
-import { completeSignin, sessionOf } from './signedIn';
+import { completeSignin, sessionOf } from '../helper/signedIn';
 
 export interface SignupMembers {
   signupSubmitConfirm(e?: Event): false | undefined;

@@ -1,10 +1,10 @@
 import { config } from '../config/config';
 import { i18n } from '../i18n/i18n';
 import { ziteko } from '../frame/ziteko';
-import { zitekoPersist } from '../frame/persist';
+import { isRecord } from '../frame/apiReply';
 import type { ApiResponse } from '../frame/api';
 import { facebook, type FacebookAuth, type FacebookLoginStatus } from '../platform/facebook';
-import { analyticsEvent } from './frameEvents';
+import { completeSignin, sessionOf } from './signedIn';
 import { callIfFunction, isSet } from './isSet';
 
 /** The fields `welcome/fb_connect` takes besides the build number. */
@@ -87,24 +87,15 @@ export const zitekofb: Zitekofb = {
 
   loginHandler(reply) {
     const data = reply?.data;
-    const session = data && typeof data === 'object' ? data.session : undefined;
-    if (!data || typeof session !== 'string' || session === '') return;
-    localStorage.setItem('session_token', session);
-    zitekoPersist.set('session_token', session, () => {
-      ziteko.loadUser(data, () =>
-        ziteko.saveUser(() => {
-          const user = ziteko.user;
-          const firstUse = isSet(user.first_use);
-          const params = {
-            user_id: String(user.id ?? ''),
-            email: String(user.email ?? ''),
-            signed_up_from: 'FB_Connect',
-          };
-          analyticsEvent(firstUse ? 'signup_complete' : 'signin_complete', params, () =>
-            ziteko.changeLocationHandler(firstUse ? 'flow.html' : 'mytrips.html'),
-          );
-        }),
-      );
+    const session = sessionOf(data);
+    if (!isRecord(data) || !session) return;
+    completeSignin(data, session, () => {
+      const firstUse = isSet(ziteko.user.first_use);
+      return {
+        event: firstUse ? 'signup_complete' : 'signin_complete',
+        signedUpFrom: 'FB_Connect',
+        target: firstUse ? 'flow.html' : 'mytrips.html',
+      };
     });
   },
 

@@ -6,7 +6,8 @@ import { peers } from '../frame/peers';
 import type { ApiResponse, RequestHandle } from '../frame/api';
 import { dialogs } from '../platform/dialogs';
 import { appLauncher } from '../platform/appLauncher';
-import { analyticsEvent, trackEvent } from './frameEvents';
+import { trackEvent } from './frameEvents';
+import { completeSignin, sessionOf } from './signedIn';
 import { isSet } from './isSet';
 import { partnerAddress, partnerEventProperties, storePageUrl } from './partnerLinks';
 
@@ -282,24 +283,15 @@ export const zitekoPartner: ZitekoPartner = {
 
   startNewSession() {
     const data = dataOf(zitekoPartner.current_xhr_resp);
-    const session = data?.session;
-    if (!data || typeof session !== 'string' || session === '') return;
-    localStorage.setItem('session_token', session);
-    zitekoPersist.set('session_token', session, () => {
-      ziteko.loadUser(data, () =>
-        ziteko.saveUser(() => {
-          const user = ziteko.user;
-          const firstUse = isSet(user.first_use);
-          const params = {
-            user_id: String(user.id ?? ''),
-            email: String(user.email ?? ''),
-            signed_up_from: 'partner_connect',
-          };
-          analyticsEvent(firstUse ? 'signup_complete' : 'signin_complete', params, () =>
-            open(firstUse ? 'flow.html#flowwelcome' : 'mytrips.html'),
-          );
-        }),
-      );
+    const session = sessionOf(data);
+    if (!data || !session) return;
+    completeSignin(data, session, () => {
+      const firstUse = isSet(ziteko.user.first_use);
+      return {
+        event: firstUse ? 'signup_complete' : 'signin_complete',
+        signedUpFrom: 'partner_connect',
+        target: zitekoPartner.module_route + (firstUse ? 'flow.html#flowwelcome' : 'mytrips.html'),
+      };
     });
   },
 

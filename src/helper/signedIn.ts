@@ -16,6 +16,9 @@ export interface SigninEnding {
   target: string;
 }
 
+/** An ending fixed in advance, or chosen once the reply's user fields are merged (a new account). */
+export type SigninEndingChoice = SigninEnding | (() => SigninEnding);
+
 /** The session token of a sign-in reply's data, or null when the reply carries none. */
 export function sessionOf(data: unknown): string | null {
   if (!isRecord(data)) return null;
@@ -29,12 +32,17 @@ export function sessionOf(data: unknown): string | null {
  * event, then the next module. The next module opens when the event answers, whichever way, or
  * after ANALYTICS_WAIT_MS at the latest, so a silent SDK never leaves a signed-in user on a form.
  */
-export function completeSignin(data: Record<string, unknown>, session: string, ending: SigninEnding): void {
+export function completeSignin(
+  data: Record<string, unknown>,
+  session: string,
+  choice: SigninEndingChoice,
+): void {
   localStorage.setItem('session_token', session);
   ziteko.session = session;
   zitekoPersist.set('session_token', session, () => {
     ziteko.loadUser(data, () => {
       ziteko.saveUser(() => {
+        const ending = typeof choice === 'function' ? choice() : choice;
         let left = false;
         const leave = (go: () => void) => {
           if (left) return;
