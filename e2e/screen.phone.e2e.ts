@@ -1,23 +1,12 @@
+import { keepSession } from './phoneSession';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startPhoneApp, type PhoneApp } from './phone';
 
 type W = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
-/** The stand-in service's session: the trips document restarts the application on any other token. */
-const SESSION = 'demo-session-token';
-
 async function openTrips(app: PhoneApp): Promise<Page> {
-  const page = await app.open('modules/flow.html');
-  await page.waitForFunction(() => (window as unknown as W).ziteko?.current_state != null);
-  await page.evaluate(
-    (token) =>
-      new Promise<void>((done) => {
-        localStorage.setItem('session_token', token);
-        (window as unknown as W).zitekoPersist.set('session_token', token, () => done());
-      }),
-    SESSION,
-  );
+  const page = await keepSession(app);
   const trips = page.url().replace(/modules\/.*$/, 'modules/mytrips.html');
   // The first opening brings the trips from the service and redraws the list when they arrive;
   // once the service counts them delivered, a new opening has nothing left to fetch.

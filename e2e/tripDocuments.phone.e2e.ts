@@ -1,11 +1,7 @@
+import { keepSession } from './phoneSession';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startPhoneApp, type PhoneApp } from './phone';
-
-type W = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
-
-/** The stand-in service's session: the trips document restarts the application on any other token. */
-const SESSION = 'demo-session-token';
 
 const LISBON_FILES = [
   'email9001.html',
@@ -15,16 +11,7 @@ const LISBON_FILES = [
 ];
 
 async function openTrips(app: PhoneApp): Promise<Page> {
-  const page = await app.open('modules/flow.html');
-  await page.waitForFunction(() => (window as unknown as W).ziteko?.current_state != null);
-  await page.evaluate(
-    (token) =>
-      new Promise<void>((done) => {
-        localStorage.setItem('session_token', token);
-        (window as unknown as W).zitekoPersist.set('session_token', token, () => done());
-      }),
-    SESSION,
-  );
+  const page = await keepSession(app);
   await page.goto(page.url().replace(/modules\/.*$/, 'modules/mytrips.html'));
   await page.locator('#my-trip-list .trip-name').first().waitFor();
   return page;
