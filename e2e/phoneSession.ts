@@ -26,7 +26,7 @@ export async function keepSession(app: PhoneApp): Promise<Page> {
 
 /**
  * The trips document of the demo account once its own start-up is over (list drawn, loading
- * lifted) and its push registration reached the service.
+ * lifted, the user's information kept) and its push registration reached the service.
  */
 export async function openTripsSignedIn(app: PhoneApp): Promise<Page> {
   const page = await keepSession(app);
@@ -40,5 +40,14 @@ export async function openTripsSignedIn(app: PhoneApp): Promise<Page> {
   await expect
     .poll(() => app.service.state.requests.filter((r) => r.route === 'me/update_push_identifier').length)
     .toBe(1);
+  // The first drawing also fetches the user's information; its request must not come after the
+  // ones a test counts from here.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => new Promise((done) => (window as unknown as W).zitekoPersist.get('last_user_info_sync', done)),
+      ),
+    )
+    .not.toBeNull();
   return page;
 }
