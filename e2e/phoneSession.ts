@@ -1,26 +1,20 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { PhoneApp } from './phone';
+import { signInPhone, type PhoneApp } from './phone';
 import { TEST_ORIGIN } from './settings';
+import { DEMO_SESSION } from './harness';
 
 type W = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 /** The stand-in service's session of the demo account. */
-export const SESSION = 'demo-session-token';
+export const SESSION = DEMO_SESSION;
 
-/** Keeps the demo session where a phone keeps it: local storage and the phone's store. */
+/** Keeps the demo session where a phone keeps it, then opens a document that neither syncs nor logs out. */
 export async function keepSession(app: PhoneApp): Promise<Page> {
+  await signInPhone(app, SESSION);
   const page = await app.context.newPage();
   await page.goto(`${TEST_ORIGIN}/modules/flow.html`);
   await page.waitForFunction(() => (window as unknown as W).ziteko?.current_state != null);
-  await page.evaluate(
-    (token) =>
-      new Promise<void>((done) => {
-        localStorage.setItem('session_token', token);
-        (window as unknown as W).zitekoPersist.set('session_token', token, () => done());
-      }),
-    SESSION,
-  );
   return page;
 }
 
