@@ -1,4 +1,4 @@
-import { DateTime, FixedOffsetZone } from 'luxon';
+import { DateTime, FixedOffsetZone } from '../i18n/dates';
 
 export interface ZitekoHelper {
   capitalizeFirstLetter(text: string): string;

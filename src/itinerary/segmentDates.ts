@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import { DateTime } from '../i18n/dates';
 import type { Segment } from './records';
 
 /** A plan's date and time of day, local, as the record gives it (no time-zone conversion). */

@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import { DateTime } from '../i18n/dates';
 import { i18n } from '../i18n/i18n';
 
 /**

@@ -14,6 +14,7 @@ import {
   TRIP_LIST_KEY,
   type TripListItem,
 } from './records';
+import { DateTime } from '../i18n/dates';
 import { countdownText, dateRangeText, today } from './tripDates';
 import { layOutTripList, morePastTrips, type PlacedTrip } from './tripListOrder';
 
@@ -29,7 +30,8 @@ export interface ZitekoTrips {
   refreshMyTripsView(): void;
   displayTripList(): void;
   getMyTripList(next_function: (list: StoredTripList) => void): void;
-  displayTripListItem(item: TripListItem, rank: number): TemplateResult;
+  /** `now` is read once per drawing by callers that draw many rows. */
+  displayTripListItem(item: TripListItem, rank: number, now?: DateTime): TemplateResult;
   displayTopInfo(): void;
   tripListRefreshed(): void;
   viewMoreTrip(e?: Event): void;
@@ -93,8 +95,9 @@ function drawTrips(list: TripListItem[], info: unknown): void {
   if (!top || !ul || !content) return;
   top.replaceChildren();
   ul.replaceChildren();
-  const layout = layOutTripList(list, today());
-  const row = (p: PlacedTrip) => zitekoTrips.displayTripListItem(p.item, p.rank);
+  const now = DateTime.now();
+  const layout = layOutTripList(list, today(now));
+  const row = (p: PlacedTrip) => zitekoTrips.displayTripListItem(p.item, p.rank, now);
 
   if (layout.upcoming.length > 0) {
     ul.append(nodes(titleRow(layout.upcoming.length > 1 ? 'upcoming trips' : 'upcoming trip')));
@@ -199,9 +202,9 @@ export const zitekoTrips: ZitekoTrips = {
     });
   },
 
-  displayTripListItem(item, rank) {
-    const upcoming = !(String(item.end_date) < today());
-    const countdown = upcoming ? countdownText(item.start_date) : '';
+  displayTripListItem(item, rank, now = DateTime.now()) {
+    const upcoming = !(String(item.end_date) < today(now));
+    const countdown = upcoming ? countdownText(item.start_date, now) : '';
     const culture = String(ziteko.user.culture);
     return html`<li
       data-link="mytrips.html#my-trip"
@@ -256,10 +259,11 @@ export const zitekoTrips: ZitekoTrips = {
     const loader = document.querySelector<HTMLElement>('#my-trips .show_more_trips');
     if (loader) loader.style.display = '';
     zitekoTrips.getMyTripList((list) => {
-      const rows = Array.isArray(list) ? morePastTrips(list, today()) : [];
+      const now = DateTime.now();
+      const rows = Array.isArray(list) ? morePastTrips(list, today(now)) : [];
       removeViewAll();
       byId('my-trip-list')?.append(
-        nodes(html`${rows.map((p) => zitekoTrips.displayTripListItem(p.item, p.rank))}`),
+        nodes(html`${rows.map((p) => zitekoTrips.displayTripListItem(p.item, p.rank, now))}`),
       );
       zitekoTrips.tripListRefreshed();
     });

@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import { DateTime } from '../i18n/dates';
 import { ziteko } from '../frame/ziteko';
 import { escapeHtml, i18n } from '../i18n/i18n';
 import { imageCache } from '../platform/imageCache';
