@@ -1,4 +1,5 @@
 /** Where the browser tests' build lives and the address it was built for. */
 export const TEST_DIST = 'dist-test';
-export const TEST_API_PORT = 8799;
+// A second checkout can run its own bench beside this one by choosing another port.
+export const TEST_API_PORT = Number(process.env.ZITEKO_TEST_PORT) || 8799;
 export const TEST_ORIGIN = `http://127.0.0.1:${TEST_API_PORT}`;
