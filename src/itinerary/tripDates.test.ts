@@ -71,6 +71,14 @@ describe('countdown of an upcoming trip', () => {
     expect(countdownText(start, at(now), en)).toBe(text);
   });
 
+  it('counts a day whose midnight the clocks skip', () => {
+    // Santiago moves from 00:00 straight to 01:00 on 6 September 2026.
+    Settings.defaultZone = 'America/Santiago';
+    expect(countdownText('2026-09-06', at('2026-09-05T22:00'), en)).toBe('D-1');
+    expect(countdownText('2026-09-06', at('2026-09-06T09:00'), en)).toBe('D-Day');
+    expect(dateRangeText('2026-09-06', '2026-09-08', 'en', en)).toBe('September 6th to 8th, 2026');
+  });
+
   it.each([
     ['2027-06-10', '2027-06-10T08:00', 'Jour J'],
     ['2027-06-10', '2027-06-09T08:00', 'J-1'],
@@ -87,6 +95,8 @@ describe('long date', () => {
     ['2016-12-31', 'December 31, 2016'],
     ['2024-02-29T10:00:00', 'February 29, 2024'],
     ['0999-07-04', 'July 4, 0999'],
+    // Other ISO forms of a day still read.
+    ['20170328', 'March 28, 2017'],
   ])('%s reads "%s"', (day, text) => {
     expect(longDate(day)).toBe(text);
   });

@@ -10,9 +10,18 @@ import { i18n } from '../i18n/i18n';
 type Translate = (text: string) => string;
 const translate: Translate = (t) => i18n.__(t);
 
-/** Local midnight that begins a "YYYY-MM-DD" day, in the phone's zone. */
+const CALENDAR_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * Local midnight that begins a "YYYY-MM-DD" day, in the phone's zone. The common form is built
+ * from its fields, which costs a fraction of the general parser's work; a list draws hundreds.
+ */
 function startOfDay(day: string): DateTime {
-  return DateTime.fromISO(day.slice(0, 10)).startOf('day');
+  const text = day.slice(0, 10);
+  const fields = CALENDAR_DAY.exec(text);
+  if (!fields) return DateTime.fromISO(text).startOf('day');
+  const [, year, month, date] = fields;
+  return DateTime.fromObject({ year: Number(year), month: Number(month), day: Number(date) });
 }
 
 // English month names are fixed: naming them from a table spares a locale and a formatter

@@ -48,6 +48,12 @@ function nodes(template: TemplateResult): DocumentFragment {
   return fragment;
 }
 
+/**
+ * A translated text in a row: as markup only when it holds some. Every distinct markup value
+ * costs a template of its own, and countdowns differ from row to row.
+ */
+const translatedText = (text: string) => (/[<&]/.test(text) ? unsafeHTML(text) : text);
+
 const titleRow = (text: string) =>
   html`<li class="title_trips_list"><span>${unsafeHTML(i18n.__(text))}</span></li>`;
 
@@ -213,7 +219,7 @@ export const zitekoTrips: ZitekoTrips = {
     >
       <div class="image-container-stamp" data-rank=${rank} data-background=${mediumPicture(item.image)}></div>
       <div class="trip-text">
-        ${countdown ? html`<div class="countdown">${unsafeHTML(countdown)}</div>` : nothing}
+        ${countdown ? html`<div class="countdown">${translatedText(countdown)}</div>` : nothing}
         <div class="trip-name">${idText(item.name).toUpperCase()}</div>
         <div class="trip-date">${dateRangeText(item.start_date, item.end_date, culture)}</div>
         <div class="trip-destination">${idText(item.main_destination)}</div>
