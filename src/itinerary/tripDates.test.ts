@@ -79,6 +79,33 @@ describe('countdown of an upcoming trip', () => {
     expect(dateRangeText('2026-09-06', '2026-09-08', 'en', en)).toBe('September 6th to 8th, 2026');
   });
 
+  // The countdown as first defined: the library's difference in days from the start's midnight.
+  const byDifference = (start: string, now: DateTime) => {
+    const d = now.diff(DateTime.fromISO(start).startOf('day'), 'days').days;
+    if (d > 0 && d < 1) return 'D-Day';
+    return d < 0 ? `D${Math.trunc(d) - 1}` : '';
+  };
+
+  it.each(['Europe/Paris', 'America/Santiago', 'America/New_York', 'Australia/Lord_Howe', 'Asia/Kolkata'])(
+    'agrees with the difference in days around the clock changes of %s',
+    (zone) => {
+      Settings.defaultZone = zone;
+      const starts = ['2026-09-06', '2026-11-01', '2027-03-28', '2027-04-04', '2027-10-31', '2027-11-07'];
+      for (const start of starts) {
+        const first = DateTime.fromISO(start).minus({ days: 3 });
+        for (let hour = 0; hour < 24 * 5; hour += 5) {
+          for (const now of [first.plus({ hours: hour }), first.plus({ hours: hour }).startOf('day')]) {
+            expect([start, now.toISO(), countdownText(start, now, en)]).toEqual([
+              start,
+              now.toISO(),
+              byDifference(start, now),
+            ]);
+          }
+        }
+      }
+    },
+  );
+
   it.each([
     ['2027-06-10', '2027-06-10T08:00', 'Jour J'],
     ['2027-06-10', '2027-06-09T08:00', 'J-1'],

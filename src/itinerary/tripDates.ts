@@ -70,9 +70,25 @@ export function ordinalDay(n: number): string {
 }
 
 /**
+ * Whole days from `earlier` to `later` as the library counts them: the calendar days between
+ * their dates, less one when adding that many days to `earlier` passes `later`. This is the whole
+ * part of the library's difference in days, without the fraction it also works out.
+ */
+function wholeDaysBetween(earlier: DateTime, later: DateTime): number {
+  const utcDay = (d: DateTime) => Date.UTC(d.year, d.month - 1, d.day);
+  let days = Math.round((utcDay(later) - utcDay(earlier)) / 86_400_000);
+  while (days > 0 && earlier.plus({ days }).toMillis() > later.toMillis()) days -= 1;
+  return days;
+}
+
+/**
  * The countdown of an upcoming trip: "D-Day" on its first day, "D-1" on the day before, "D-2"
  * the day before that, and nothing from the start's midnight on once a day has passed. Days are
  * counted on the calendar, so a night that gains or loses an hour moves no boundary.
+ *
+ * The count is the whole part of the difference in days from the start's midnight to now (the
+ * fraction never reaches a day): a list of hundreds of trips works it out once per row, and the
+ * library's full difference costs several times more.
  */
 export function countdownText(
   startDate: string,
@@ -80,11 +96,9 @@ export function countdownText(
   tr: Translate = translate,
 ): string {
   const start = startOfDay(startDate);
-  if (!start.isValid) return '';
-  const d = now.diff(start, 'days').days;
-  if (d > 0 && d < 1) return tr('D-Day');
-  if (d < 0) return `${tr('D')}${Math.trunc(d) - 1}`;
-  return '';
+  if (!start.isValid || !now.isValid) return '';
+  if (now.toMillis() < start.toMillis()) return `${tr('D')}-${wholeDaysBetween(now, start) + 1}`;
+  return now.toMillis() > start.toMillis() && wholeDaysBetween(start, now) === 0 ? tr('D-Day') : '';
 }
 
 /**
