@@ -360,6 +360,21 @@ describe('hotel offer after a step', () => {
   });
 
   it.each([
+    [
+      'in one month, the start without its month',
+      '2030-05-14',
+      '2030-05-16',
+      'Book a hotel from  14, to May 16, ',
+    ],
+    ['over two months', '2030-05-30', '2030-06-02', 'Book a hotel from May 30, to June 2, '],
+    ['over the new year', '2030-12-30', '2031-01-02', 'Book a hotel from December 30, to January 2, '],
+  ])('names the stay %s', (_name, start_date, end_date, expected) => {
+    zitekoMyTrips.hotel_offers = offers({ start_date, end_date });
+    const row = drawTrip([toPorto]).querySelector('.line[data-link="booking.html#hotel"]');
+    expect(row?.querySelector('.details')?.textContent).toBe(expected);
+  });
+
+  it.each([
     ['without a hotels list: the row without a price', {}, 1, ''],
     ['with no hotel that can be booked: no row', { hotels: [{ name: 'Full' }] }, 0, null],
   ])('%s', (_name, entry, count, price) => {

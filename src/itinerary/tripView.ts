@@ -2,6 +2,7 @@ import { DateTime } from '../i18n/dates';
 import { ziteko } from '../frame/ziteko';
 import { escapeHtml, i18n } from '../i18n/i18n';
 import { imageCache } from '../platform/imageCache';
+import { calendarDay, englishMonth, shortDayText, yesterdayText } from './calendarDay';
 import { zitekoMyTrips } from './myTripsCore';
 import { idText, type City, type Segment, type Step } from './records';
 import { longDate } from './tripDates';
@@ -50,8 +51,21 @@ export function capitalizeFirstLetter(s: string): string {
 
 /** "01/05/20" for 5 January 2020, in every language. */
 export function shortDate(day: string): string {
-  const d = DateTime.fromISO(day.slice(0, 10));
+  const text = day.slice(0, 10);
+  const fields = calendarDay(text);
+  if (fields) return shortDayText(fields);
+  const d = DateTime.fromISO(text);
   return d.isValid ? d.toFormat('MM/dd/yy') : '';
+}
+
+/** Whether two "YYYY-MM-DD" days fall in the same month of the year (whatever the year). */
+function sameMonthOfYear(startDay: string, endDay: string): { month: string } | null {
+  const start = calendarDay(startDay);
+  const end = calendarDay(endDay);
+  if (start && end) return start.month === end.month ? { month: englishMonth(start.month) } : null;
+  const s = DateTime.fromISO(startDay);
+  const e = DateTime.fromISO(endDay);
+  return s.isValid && e.isValid && s.month === e.month ? { month: s.setLocale('en').toFormat('MMMM') } : null;
 }
 
 function isTransport(seg: Segment): boolean {
@@ -138,8 +152,6 @@ export class TripView {
   last_step: Step | null;
   is_end_step: boolean;
   current_date: string;
-  start_date: DateTime;
-  end_date: DateTime;
   has_activity = false;
   has_transport = false;
 
@@ -148,8 +160,18 @@ export class TripView {
     this.last_step = last_step ?? null;
     this.is_end_step = is_end_step ?? false;
     this.current_date = text(step.start_date);
-    this.start_date = DateTime.fromISO(text(step.start_date).slice(0, 10));
-    this.end_date = DateTime.fromISO(text(step.end_date).slice(0, 10));
+  }
+
+  // The step's days as dates. No row needs them, so they are parsed only when asked for.
+  private parsedStart?: DateTime;
+  private parsedEnd?: DateTime;
+
+  get start_date(): DateTime {
+    return (this.parsedStart ??= DateTime.fromISO(text(this.current_step.start_date).slice(0, 10)));
+  }
+
+  get end_date(): DateTime {
+    return (this.parsedEnd ??= DateTime.fromISO(text(this.current_step.end_date).slice(0, 10)));
   }
 
   buildStep(): string {
@@ -291,7 +313,7 @@ export class TripView {
     if (depTerminal && (airport || (airline && number))) details += ' - ';
     if (depTerminal) details += esc(terminalText(depTerminal));
 
-    const yesterday = DateTime.now().minus({ days: 1 }).toISODate() ?? '';
+    const yesterday = yesterdayText();
     const offersStatus = start >= yesterday && airline.trim() !== '' && number.trim() !== '';
     const status = offersStatus
       ? `<a class="action view-status no_handle" href="javascript:void(0)" data-airline="${esc(airline)}" ` +
@@ -389,11 +411,8 @@ export class TripView {
     const endDay = text(offer.end_date).slice(0, 10);
     let s = startDay ? longDate(startDay).slice(0, -5) : '';
     const e = endDay ? longDate(endDay).slice(0, -5) : '';
-    const start = DateTime.fromISO(startDay);
-    const end = DateTime.fromISO(endDay);
-    if (start.isValid && end.isValid && start.month === end.month) {
-      s = s.replace(start.setLocale('en').toFormat('MMMM'), '');
-    }
+    const shared = sameMonthOfYear(startDay, endDay);
+    if (shared) s = s.replace(shared.month, '');
     const cityName = esc(text(this.current_step.end_city?.name));
     const question = ziteko.user?.culture === 'fr' ? '\u00a0? ' : '? ';
     const price = offerPrice(offer);
