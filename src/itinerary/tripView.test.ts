@@ -313,6 +313,20 @@ describe('where a step starts', () => {
     expect(rows(list)).toEqual(expected);
   });
 
+  it('holds the fields a renderer is made with, its days as dates', () => {
+    const stay = step(LISBON, PORTO, '2030-05-12 08:00:00', '2030-05-14', []);
+    const view = new tripView(stay);
+    expect(view).toMatchObject({
+      current_step: stay,
+      last_step: null,
+      is_end_step: false,
+      current_date: '2030-05-12 08:00:00',
+      has_activity: false,
+      has_transport: false,
+    });
+    expect([view.start_date.toISODate(), view.end_date.toISODate()]).toEqual(['2030-05-12', '2030-05-14']);
+  });
+
   it('writes the end city of a one-city step only when it is the last step', () => {
     const stay = step(LISBON, LISBON, '2030-05-12', '2030-05-12', []);
     zitekoTrip.last_timeline_date = null;

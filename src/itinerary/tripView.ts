@@ -148,23 +148,26 @@ function offerPrice(offer: Rec): string | null {
 }
 
 export class TripView {
-  current_step: Step;
-  last_step: Step | null;
-  is_end_step: boolean;
-  current_date: string;
-  has_activity = false;
-  has_transport = false;
+  // Declared, then set in the constructor: field initialisers would be compiled into a helper
+  // call per field and per renderer, and a timeline makes one renderer per step.
+  declare current_step: Step;
+  declare last_step: Step | null;
+  declare is_end_step: boolean;
+  declare current_date: string;
+  declare has_activity: boolean;
+  declare has_transport: boolean;
+  // The step's days as dates, parsed only when asked for: no row needs them.
+  declare private parsedStart: DateTime | undefined;
+  declare private parsedEnd: DateTime | undefined;
 
   constructor(step: Step, last_step?: Step | null, is_end_step?: boolean) {
     this.current_step = step;
     this.last_step = last_step ?? null;
     this.is_end_step = is_end_step ?? false;
     this.current_date = text(step.start_date);
+    this.has_activity = false;
+    this.has_transport = false;
   }
-
-  // The step's days as dates. No row needs them, so they are parsed only when asked for.
-  private parsedStart?: DateTime;
-  private parsedEnd?: DateTime;
 
   get start_date(): DateTime {
     return (this.parsedStart ??= DateTime.fromISO(text(this.current_step.start_date).slice(0, 10)));
