@@ -382,6 +382,12 @@ describe('hotel offer after a step', () => {
     ],
     ['over two months', '2030-05-30', '2030-06-02', 'Book a hotel from May 30, to June 2, '],
     ['over the new year', '2030-12-30', '2031-01-02', 'Book a hotel from December 30, to January 2, '],
+    [
+      'in one month, days written without dashes',
+      '20300514',
+      '20300516',
+      'Book a hotel from  14, to May 16, ',
+    ],
   ])('names the stay %s', (_name, start_date, end_date, expected) => {
     zitekoMyTrips.hotel_offers = offers({ start_date, end_date });
     const row = drawTrip([toPorto]).querySelector('.line[data-link="booking.html#hotel"]');

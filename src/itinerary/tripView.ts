@@ -58,14 +58,21 @@ export function shortDate(day: string): string {
   return d.isValid ? d.toFormat('MM/dd/yy') : '';
 }
 
-/** Whether two "YYYY-MM-DD" days fall in the same month of the year (whatever the year). */
-function sameMonthOfYear(startDay: string, endDay: string): { month: string } | null {
+/** "May 14,": the English long date without its year, as an offer's stay is named. */
+function dayWithoutYear(day: string): string {
+  if (!day) return '';
+  const fields = calendarDay(day);
+  return fields ? `${englishMonth(fields.month)} ${fields.day},` : longDate(day).slice(0, -5);
+}
+
+/** The month name two days share (in any year), or null. */
+function sharedMonth(startDay: string, endDay: string): string | null {
   const start = calendarDay(startDay);
   const end = calendarDay(endDay);
-  if (start && end) return start.month === end.month ? { month: englishMonth(start.month) } : null;
+  if (start && end) return start.month === end.month ? englishMonth(start.month) : null;
   const s = DateTime.fromISO(startDay);
   const e = DateTime.fromISO(endDay);
-  return s.isValid && e.isValid && s.month === e.month ? { month: s.setLocale('en').toFormat('MMMM') } : null;
+  return s.isValid && e.isValid && s.month === e.month ? s.setLocale('en').toFormat('MMMM') : null;
 }
 
 function isTransport(seg: Segment): boolean {
@@ -412,10 +419,10 @@ export class TripView {
   buildActivityFakeHotelHtml(offer: Rec): string {
     const startDay = text(offer.start_date).slice(0, 10);
     const endDay = text(offer.end_date).slice(0, 10);
-    let s = startDay ? longDate(startDay).slice(0, -5) : '';
-    const e = endDay ? longDate(endDay).slice(0, -5) : '';
-    const shared = sameMonthOfYear(startDay, endDay);
-    if (shared) s = s.replace(shared.month, '');
+    let s = dayWithoutYear(startDay);
+    const e = dayWithoutYear(endDay);
+    const month = sharedMonth(startDay, endDay);
+    if (month) s = s.replace(month, '');
     const cityName = esc(text(this.current_step.end_city?.name));
     const question = ziteko.user?.culture === 'fr' ? '\u00a0? ' : '? ';
     const price = offerPrice(offer);
