@@ -6,7 +6,8 @@ import { zitekoAutoImport } from '../helper/autoImport';
 import { zitekofb } from '../helper/facebook';
 import { header } from './header';
 import { utilities } from './utilities';
+import { localTime } from './localTime';
 
 // Device and partner services this document holds.
 publish({ zitekoPartner, zitekoPush, zitekoAutoImport, zitekofb });
-bootModule({ ...header, ...utilities }, firstPageEntry('account', 'my-account'));
+bootModule({ ...header, ...utilities, ...localTime }, firstPageEntry('account', 'my-account'));

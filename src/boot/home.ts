@@ -5,7 +5,8 @@ import { zitekoPush } from '../helper/push';
 import { zitekoAutoImport } from '../helper/autoImport';
 import { header } from './header';
 import { utilities } from './utilities';
+import { localTime } from './localTime';
 
 // Device and partner services this document holds.
 publish({ zitekoPartner, zitekoPush, zitekoAutoImport });
-bootModule({ ...header, ...utilities }, firstPageEntry('home', 'friend-profile'));
+bootModule({ ...header, ...utilities, ...localTime }, firstPageEntry('home', 'friend-profile'));

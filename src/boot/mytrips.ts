@@ -5,6 +5,7 @@ import { zitekoAutoImport } from '../helper/autoImport';
 import { header } from './header';
 import { menus } from './menus';
 import { utilities } from './utilities';
+import { localTime } from './localTime';
 import { zitekoMyTrips, zitekoTrips } from '../itinerary/myTrips';
 import { tripView, zitekoTrip } from '../itinerary/trip';
 import { zitekoSegment } from '../itinerary/zitekoSegment';
@@ -17,6 +18,7 @@ bootModule(
     ...header,
     ...menus,
     ...utilities,
+    ...localTime,
     zitekoMyTrips,
     zitekoTrips,
     zitekoTrip,

@@ -7,7 +7,8 @@ import { zitekofb } from '../helper/facebook';
 import { header } from './header';
 import { menus } from './menus';
 import { utilities } from './utilities';
+import { localTime } from './localTime';
 
 // Device and partner services this document holds.
 publish({ zitekoPartner, zitekoPush, zitekoAutoImport, zitekofb });
-bootModule({ ...header, ...menus, ...utilities }, firstPageEntry('settings', 'settings'));
+bootModule({ ...header, ...menus, ...utilities, ...localTime }, firstPageEntry('settings', 'settings'));

@@ -24,6 +24,7 @@ export interface ScreenPeers {
     magicInit?: Handler;
   };
   zitekoPartner: { goToDunelHomepage?(): void };
+  zitekoRightMenu: { context?: string | null; toggleSlideMenu?(e?: Event): void };
 }
 
 export function peer<K extends keyof ScreenPeers>(name: K): Partial<ScreenPeers[K]> | undefined {

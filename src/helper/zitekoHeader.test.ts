@@ -23,10 +23,13 @@ beforeEach(() => {
   ziteko.user.nb_invites = 0;
   zitekoRightMenu.clicked_from = null;
   zitekoRightMenu.context = null;
+  // As in the documents whose pages have the action menus.
+  Object.assign(window, { zitekoRightMenu });
 });
 
 afterEach(() => {
   setUserAgent(DESKTOP);
+  delete (window as { zitekoRightMenu?: unknown }).zitekoRightMenu;
 });
 
 describe('count badges', () => {
@@ -135,6 +138,14 @@ describe('show', () => {
     expect(toggle).toHaveBeenCalledTimes(1);
     expect(zitekoRightMenu.clicked_from).toBe('trip-menu-button');
     expect(document.getElementById('right-menu')!.style.display).toBe('block');
+  });
+
+  it('leaves the menu button inert in a document without the action menus', () => {
+    delete (window as { zitekoRightMenu?: unknown }).zitekoRightMenu;
+    const toggle = vi.spyOn(zitekoRightMenu, 'toggleSlideMenu');
+    zitekoHeader.show('my-trip');
+    expect(() => document.getElementById('trip-menu-button')!.click()).not.toThrow();
+    expect(toggle).not.toHaveBeenCalled();
   });
 
   it('shows the sub-actions on the trip page and hides them on the trip list and plan page', () => {

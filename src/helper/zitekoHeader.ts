@@ -3,7 +3,7 @@ import { i18n } from '../i18n/i18n';
 import { bridge } from '../platform/bridge';
 import { rebind } from './bind';
 import { zitekoHeaderFader } from './zitekoHeaderFader';
-import { zitekoRightMenu } from './zitekoRightMenu';
+import { peer } from './globals';
 
 export interface ZitekoHeader {
   collection: Readonly<Record<string, string>>;
@@ -115,9 +115,14 @@ function badge(count: number): HTMLElement {
 
 // One stable handler, so the Android menu key is registered once however often the trip page shows.
 function menuKeyHandler(): void {
-  zitekoRightMenu.context = 'trip-menu-button';
-  zitekoRightMenu.toggleSlideMenu();
+  const menu = peer('zitekoRightMenu');
+  if (!menu) return;
+  menu.context = 'trip-menu-button';
+  menu.toggleSlideMenu?.();
 }
+
+// The action menus are loaded only by the documents whose pages have them.
+const toggleMenu = (e: Event) => peer('zitekoRightMenu')?.toggleSlideMenu?.(e);
 
 /** The header bar of each in-page page, with the count badges of the user record. */
 export const zitekoHeader: ZitekoHeader = {
@@ -137,9 +142,7 @@ export const zitekoHeader: ZitekoHeader = {
       case 'my-trip':
         setShown(document.getElementById('sub-actions'), true);
         zitekoHeader.handleLink();
-        rebind(document.getElementById('trip-menu-button'), ziteko.noscroll_event_type, (e) =>
-          zitekoRightMenu.toggleSlideMenu(e),
-        );
+        rebind(document.getElementById('trip-menu-button'), ziteko.noscroll_event_type, toggleMenu);
         if (ziteko.isAndroid()) bridge().on('menubutton', menuKeyHandler);
         zitekoHeaderFader.init('my-trip');
         break;
@@ -159,9 +162,7 @@ export const zitekoHeader: ZitekoHeader = {
         break;
       case 'emaildetails':
         zitekoHeader.handleLink();
-        rebind(document.getElementById('email-menu-button'), ziteko.quick_event_type, (e) =>
-          zitekoRightMenu.toggleSlideMenu(e),
-        );
+        rebind(document.getElementById('email-menu-button'), ziteko.quick_event_type, toggleMenu);
         break;
       case 'my-account':
       case 'addtrip':

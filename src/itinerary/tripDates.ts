@@ -77,9 +77,16 @@ export function ordinalDay(n: number): string {
 function wholeDaysBetween(earlier: DateTime, later: DateTime): number {
   const utcDay = (d: DateTime) => Date.UTC(d.year, d.month - 1, d.day);
   let days = Math.round((utcDay(later) - utcDay(earlier)) / 86_400_000);
+  // Clocks that differ by more than any clock change settle it without adding days.
+  const clockGap = wallClock(earlier) - wallClock(later);
+  if (clockGap > CLEAR_OF_CLOCK_CHANGES) return Math.max(0, days - 1);
+  if (clockGap < -CLEAR_OF_CLOCK_CHANGES) return days;
   while (days > 0 && earlier.plus({ days }).toMillis() > later.toMillis()) days -= 1;
   return days;
 }
+
+const CLEAR_OF_CLOCK_CHANGES = 3 * 3_600_000;
+const wallClock = (d: DateTime) => ((d.hour * 60 + d.minute) * 60 + d.second) * 1000 + d.millisecond;
 
 /**
  * The countdown of an upcoming trip: "D-Day" on its first day, "D-1" on the day before, "D-2"

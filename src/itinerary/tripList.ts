@@ -19,7 +19,6 @@ import { countdownText, dateRangeText, today } from './tripDates';
 import { layOutTripList, morePastTrips, type PlacedTrip } from './tripListOrder';
 
 const LOADER_PICTURE = '../images/gif/loader.gif';
-const ARROW_PICTURE = '../images/trip-arrow.svg';
 
 /** What reading the stored list gave: the list, none stored (or unreadable), or a failed read. */
 export type StoredTripList = TripListItem[] | null | false;
@@ -224,7 +223,7 @@ export const zitekoTrips: ZitekoTrips = {
         <div class="trip-date">${dateRangeText(item.start_date, item.end_date, culture)}</div>
         <div class="trip-destination">${idText(item.main_destination)}</div>
       </div>
-      <img class="trip-arrow" src=${ARROW_PICTURE} alt="" />
+      <img class="trip-arrow" src="../images/trip-arrow.svg" alt="" />
     </li>`;
   },
 
