@@ -60,6 +60,14 @@ describe('the hotel offer of a step', () => {
       ],
       'mine',
     ],
+    [
+      'entries that are no offer are passed over, and a later day of the same key prefix still matches',
+      [
+        { '2017-03-28': 'sold out', '2017-03-28_b': null },
+        { '2017-03-28_c': offer(12, [{ name: 'after', availability: { min_price: 4 } }]) },
+      ],
+      'after',
+    ],
   ])('%s', (_case, groups, expected) => {
     expect(hotelName(findHotelOffer(stored(groups), 12, '2017-03-28'))).toBe(expected);
   });
@@ -89,6 +97,14 @@ describe('the hotel offer of a step', () => {
   ])('gives no offer when %s', (_case, text) => {
     expect(findHotelOffer(text, 12, '2017-03-28')).toBe(false);
   });
+
+  it.each([null, ''])(
+    'gives no offer to a step without a city (%j), even where an offer names none',
+    (cityId) => {
+      const text = stored([{ '2017-03-28': offer('', [{ availability: { min_price: 5 } }]) }]);
+      expect(findHotelOffer(text, cityId, '2017-03-28')).toBe(false);
+    },
+  );
 
   it('hands a copy and leaves the stored text as it was', () => {
     const text = stored([

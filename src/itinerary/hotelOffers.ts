@@ -2,7 +2,7 @@ import { ziteko } from '../frame/ziteko';
 import { zitekoPersist } from '../frame/persist';
 import { activePageId, zitekoMyTrips, type HotelOfferMembers } from './myTripsCore';
 import { neighbours } from './neighbours';
-import { HOTEL_OFFERS_KEY, members, sameId } from './records';
+import { HOTEL_OFFERS_KEY, idText, members } from './records';
 import { forgetShownTrip } from './synchronisation';
 
 /** One partner hotel offer for a city and a stay, as `booking/hotel_dunel` sends it. */
@@ -56,40 +56,55 @@ function cheapestHotel(hotels: unknown): unknown {
   return best;
 }
 
-// A timeline asks once per step, always of the same stored text: it is read once, and read
-// again only when the text changes.
-let lastStored: string | null = null;
-let lastReply: unknown;
+/** The first offer of each city and first day, in the reply's order. */
+type OfferIndex = Map<string, Map<string, Obj>>;
 
-function readOffers(stored: string): unknown {
-  if (stored !== lastStored) {
-    try {
-      lastReply = JSON.parse(stored);
-    } catch {
-      lastReply = undefined;
+function indexOffers(reply: unknown): OfferIndex | null {
+  if (!isObj(reply) || !isObj(reply.data) || !Array.isArray(reply.data.hotels_data)) return null;
+  const index: OfferIndex = new Map();
+  for (const group of reply.data.hotels_data) {
+    for (const [key, offer] of entries(group)) {
+      if (!isObj(offer)) continue;
+      const city = idText(offer.city_id);
+      if (city === '') continue;
+      let days = index.get(city);
+      if (!days) index.set(city, (days = new Map()));
+      const day = key.slice(0, 10);
+      if (!days.has(day)) days.set(day, offer);
     }
+  }
+  return index;
+}
+
+// A timeline asks once per step, always of the same stored text: it is read and indexed once,
+// and again only when the text changes.
+let lastStored: string | null = null;
+let lastIndex: OfferIndex | null = null;
+
+function offersOf(stored: string): OfferIndex | null {
+  if (stored !== lastStored) {
+    let reply: unknown;
+    try {
+      reply = JSON.parse(stored);
+    } catch {
+      reply = undefined;
+    }
+    lastIndex = indexOffers(reply);
     lastStored = stored;
   }
-  return lastReply;
+  return lastIndex;
 }
 
 /** The offer to show for a city and a stay starting on `date`, or false. */
 export function findHotelOffer(stored: string | null, cityId: unknown, date: unknown): HotelOffer | false {
   if (!stored) return false;
   const day = String(date ?? '').slice(0, 10);
-  const reply = readOffers(stored);
-  if (!isObj(reply) || !isObj(reply.data) || !Array.isArray(reply.data.hotels_data)) return false;
-  for (const group of reply.data.hotels_data) {
-    for (const [key, offer] of entries(group)) {
-      if (!isObj(offer) || !sameId(offer.city_id, cityId)) continue;
-      if (key.slice(0, 10) !== day) continue;
-      // A copy: the reply read is shared by the next look-ups.
-      if (offer.hotels === undefined || offer.hotels === null) return { ...offer } as HotelOffer;
-      const hotel = cheapestHotel(offer.hotels);
-      return hotel === undefined ? false : ({ ...offer, hotels: hotel } as HotelOffer);
-    }
-  }
-  return false;
+  const offer = offersOf(stored)?.get(idText(cityId))?.get(day);
+  if (!offer) return false;
+  // A copy: the reply read is shared by the next look-ups.
+  if (offer.hotels === undefined || offer.hotels === null) return { ...offer } as HotelOffer;
+  const hotel = cheapestHotel(offer.hotels);
+  return hotel === undefined ? false : ({ ...offer, hotels: hotel } as HotelOffer);
 }
 
 export const hotelOfferMembers: HotelOfferMembers = {

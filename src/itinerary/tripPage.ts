@@ -16,6 +16,28 @@ const ERROR_TEXT = 'An error occurred, please try again later or contact the sup
 const byId = (id: string) => document.getElementById(id);
 const cssUrl = (url: string) => `url("${url.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
 
+const CITY_PICTURES = '#my-itinerary .my-itinerary-city .dest[data-background]';
+// Addresses of these characters go into a selector's quoted value as they stand; any other
+// address is matched by a scan instead.
+const SELECTOR_SAFE = /^[\w\-./:?&=%~+,;@!$'()*#]*$/;
+
+/**
+ * The city picture holders of one address. Each finished picture looks up its own holders, so
+ * the engine matches the address rather than the page reading every holder's for every picture.
+ */
+function holdersShowing(url: string): HTMLElement[] {
+  if (SELECTOR_SAFE.test(url)) {
+    return [
+      ...document.querySelectorAll<HTMLElement>(
+        `#my-itinerary .my-itinerary-city .dest[data-background="${url}"]`,
+      ),
+    ];
+  }
+  return [...document.querySelectorAll<HTMLElement>(CITY_PICTURES)].filter(
+    (h) => h.getAttribute('data-background') === url,
+  );
+}
+
 function currentTripId(): string {
   return idText(pageParams(ziteko.current_state).trip_id);
 }
@@ -237,9 +259,7 @@ export const tripPageMembers: TripPageMembers = {
   },
 
   initTrip() {
-    const holders = [
-      ...document.querySelectorAll<HTMLElement>('#my-itinerary .my-itinerary-city .dest[data-background]'),
-    ];
+    const holders = [...document.querySelectorAll<HTMLElement>(CITY_PICTURES)];
     zitekoTrip.nb_destination_background = holders.length;
     for (const holder of holders) {
       const url = holder.getAttribute('data-background') ?? '';
@@ -262,17 +282,14 @@ export const tripPageMembers: TripPageMembers = {
 
   backgroundCityFinishLoading(url) {
     zitekoTrip.nb_destination_background -= 1;
-    const holders = [
-      ...document.querySelectorAll<HTMLElement>('#my-itinerary .my-itinerary-city .dest[data-background]'),
-    ];
     if (!ziteko.isMobile()) {
       if (!url) return;
-      for (const h of holders)
-        if (h.getAttribute('data-background') === url) h.style.backgroundImage = cssUrl(url);
+      const background = cssUrl(url);
+      for (const h of holdersShowing(url)) h.style.backgroundImage = background;
       return;
     }
     if (zitekoTrip.nb_destination_background > 0) return;
-    for (const h of holders) {
+    for (const h of document.querySelectorAll<HTMLElement>(CITY_PICTURES)) {
       const address = h.getAttribute('data-background') ?? '';
       if (!address) continue;
       imageCache().localUrl(address, (local) => {

@@ -313,6 +313,20 @@ describe('where a step starts', () => {
     expect(rows(list)).toEqual(expected);
   });
 
+  it('holds the fields a renderer is made with, its days as dates', () => {
+    const stay = step(LISBON, PORTO, '2030-05-12 08:00:00', '2030-05-14', []);
+    const view = new tripView(stay);
+    expect(view).toMatchObject({
+      current_step: stay,
+      last_step: null,
+      is_end_step: false,
+      current_date: '2030-05-12 08:00:00',
+      has_activity: false,
+      has_transport: false,
+    });
+    expect([view.start_date.toISODate(), view.end_date.toISODate()]).toEqual(['2030-05-12', '2030-05-14']);
+  });
+
   it('writes the end city of a one-city step only when it is the last step', () => {
     const stay = step(LISBON, LISBON, '2030-05-12', '2030-05-12', []);
     zitekoTrip.last_timeline_date = null;
@@ -357,6 +371,27 @@ describe('hotel offer after a step', () => {
     expect(dates.textContent).toBe('Book a hotel from  14, to May 16, ');
     expect(price.textContent).toBe('starting at €89 per night.');
     expect(row?.getAttribute('data-params')).toBe("{'city_id':'4000'}");
+  });
+
+  it.each([
+    [
+      'in one month, the start without its month',
+      '2030-05-14',
+      '2030-05-16',
+      'Book a hotel from  14, to May 16, ',
+    ],
+    ['over two months', '2030-05-30', '2030-06-02', 'Book a hotel from May 30, to June 2, '],
+    ['over the new year', '2030-12-30', '2031-01-02', 'Book a hotel from December 30, to January 2, '],
+    [
+      'in one month, days written without dashes',
+      '20300514',
+      '20300516',
+      'Book a hotel from  14, to May 16, ',
+    ],
+  ])('names the stay %s', (_name, start_date, end_date, expected) => {
+    zitekoMyTrips.hotel_offers = offers({ start_date, end_date });
+    const row = drawTrip([toPorto]).querySelector('.line[data-link="booking.html#hotel"]');
+    expect(row?.querySelector('.details')?.textContent).toBe(expected);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { DateTime } from '../i18n/dates';
 import { ziteko } from '../frame/ziteko';
 import { escapeHtml, i18n } from '../i18n/i18n';
 import { imageCache } from '../platform/imageCache';
+import { calendarDay, englishMonth, shortDayText, yesterdayText } from './calendarDay';
 import { zitekoMyTrips } from './myTripsCore';
 import { idText, type City, type Segment, type Step } from './records';
 import { longDate } from './tripDates';
@@ -50,8 +51,28 @@ export function capitalizeFirstLetter(s: string): string {
 
 /** "01/05/20" for 5 January 2020, in every language. */
 export function shortDate(day: string): string {
-  const d = DateTime.fromISO(day.slice(0, 10));
+  const text = day.slice(0, 10);
+  const fields = calendarDay(text);
+  if (fields) return shortDayText(fields);
+  const d = DateTime.fromISO(text);
   return d.isValid ? d.toFormat('MM/dd/yy') : '';
+}
+
+/** "May 14,": the English long date without its year, as an offer's stay is named. */
+function dayWithoutYear(day: string): string {
+  if (!day) return '';
+  const fields = calendarDay(day);
+  return fields ? `${englishMonth(fields.month)} ${fields.day},` : longDate(day).slice(0, -5);
+}
+
+/** The month name two days share (in any year), or null. */
+function sharedMonth(startDay: string, endDay: string): string | null {
+  const start = calendarDay(startDay);
+  const end = calendarDay(endDay);
+  if (start && end) return start.month === end.month ? englishMonth(start.month) : null;
+  const s = DateTime.fromISO(startDay);
+  const e = DateTime.fromISO(endDay);
+  return s.isValid && e.isValid && s.month === e.month ? s.setLocale('en').toFormat('MMMM') : null;
 }
 
 function isTransport(seg: Segment): boolean {
@@ -134,22 +155,33 @@ function offerPrice(offer: Rec): string | null {
 }
 
 export class TripView {
-  current_step: Step;
-  last_step: Step | null;
-  is_end_step: boolean;
-  current_date: string;
-  start_date: DateTime;
-  end_date: DateTime;
-  has_activity = false;
-  has_transport = false;
+  // Declared, then set in the constructor: field initialisers would be compiled into a helper
+  // call per field and per renderer, and a timeline makes one renderer per step.
+  declare current_step: Step;
+  declare last_step: Step | null;
+  declare is_end_step: boolean;
+  declare current_date: string;
+  declare has_activity: boolean;
+  declare has_transport: boolean;
+  // The step's days as dates, parsed only when asked for: no row needs them.
+  declare private parsedStart: DateTime | undefined;
+  declare private parsedEnd: DateTime | undefined;
 
   constructor(step: Step, last_step?: Step | null, is_end_step?: boolean) {
     this.current_step = step;
     this.last_step = last_step ?? null;
     this.is_end_step = is_end_step ?? false;
     this.current_date = text(step.start_date);
-    this.start_date = DateTime.fromISO(text(step.start_date).slice(0, 10));
-    this.end_date = DateTime.fromISO(text(step.end_date).slice(0, 10));
+    this.has_activity = false;
+    this.has_transport = false;
+  }
+
+  get start_date(): DateTime {
+    return (this.parsedStart ??= DateTime.fromISO(text(this.current_step.start_date).slice(0, 10)));
+  }
+
+  get end_date(): DateTime {
+    return (this.parsedEnd ??= DateTime.fromISO(text(this.current_step.end_date).slice(0, 10)));
   }
 
   buildStep(): string {
@@ -291,7 +323,7 @@ export class TripView {
     if (depTerminal && (airport || (airline && number))) details += ' - ';
     if (depTerminal) details += esc(terminalText(depTerminal));
 
-    const yesterday = DateTime.now().minus({ days: 1 }).toISODate() ?? '';
+    const yesterday = yesterdayText();
     const offersStatus = start >= yesterday && airline.trim() !== '' && number.trim() !== '';
     const status = offersStatus
       ? `<a class="action view-status no_handle" href="javascript:void(0)" data-airline="${esc(airline)}" ` +
@@ -387,13 +419,10 @@ export class TripView {
   buildActivityFakeHotelHtml(offer: Rec): string {
     const startDay = text(offer.start_date).slice(0, 10);
     const endDay = text(offer.end_date).slice(0, 10);
-    let s = startDay ? longDate(startDay).slice(0, -5) : '';
-    const e = endDay ? longDate(endDay).slice(0, -5) : '';
-    const start = DateTime.fromISO(startDay);
-    const end = DateTime.fromISO(endDay);
-    if (start.isValid && end.isValid && start.month === end.month) {
-      s = s.replace(start.setLocale('en').toFormat('MMMM'), '');
-    }
+    let s = dayWithoutYear(startDay);
+    const e = dayWithoutYear(endDay);
+    const month = sharedMonth(startDay, endDay);
+    if (month) s = s.replace(month, '');
     const cityName = esc(text(this.current_step.end_city?.name));
     const question = ziteko.user?.culture === 'fr' ? '\u00a0? ' : '? ';
     const price = offerPrice(offer);
