@@ -28,13 +28,11 @@ const ENGLISH_MONTHS = [
   'December',
 ];
 
-function isLeapYear(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-}
-
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) return isLeapYear(year) ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+/** Whether the calendar has that day: the platform's calendar moves an impossible one along. */
+function exists(year: number, month: number, day: number): boolean {
+  const d = new Date(0);
+  d.setUTCFullYear(year, month - 1, day);
+  return d.getUTCFullYear() === year && d.getUTCMonth() === month - 1 && d.getUTCDate() === day;
 }
 
 export function calendarDay(text: string): CalendarDay | null {
@@ -43,7 +41,7 @@ export function calendarDay(text: string): CalendarDay | null {
   const year = Number(fields[1]);
   const month = Number(fields[2]);
   const day = Number(fields[3]);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (!exists(year, month, day)) return null;
   return { year, month, day };
 }
 

@@ -1,5 +1,6 @@
 import { DateTime } from '../i18n/dates';
 import { i18n } from '../i18n/i18n';
+import { calendarDay, englishMonth } from './calendarDay';
 
 /**
  * The texts a trip shows about its dates: the countdown to its start and its date range.
@@ -10,38 +11,17 @@ import { i18n } from '../i18n/i18n';
 type Translate = (text: string) => string;
 const translate: Translate = (t) => i18n.__(t);
 
-const CALENDAR_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
 /**
  * Local midnight that begins a "YYYY-MM-DD" day, in the phone's zone. The common form is built
  * from its fields, which costs a fraction of the general parser's work; a list draws hundreds.
  */
 function startOfDay(day: string): DateTime {
   const text = day.slice(0, 10);
-  const fields = CALENDAR_DAY.exec(text);
-  if (!fields) return DateTime.fromISO(text).startOf('day');
-  const [, year, month, date] = fields;
-  return DateTime.fromObject({ year: Number(year), month: Number(month), day: Number(date) });
+  const fields = calendarDay(text);
+  return fields ? DateTime.fromObject(fields) : DateTime.fromISO(text).startOf('day');
 }
 
-// English month names are fixed: naming them from a table spares a locale and a formatter
-// per date, which adds up over a list of hundreds of trips.
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-const monthName = (d: DateTime) => MONTHS[d.month - 1];
+const monthName = (d: DateTime) => englishMonth(d.month);
 
 function longDateOf(d: DateTime): string {
   if (!d.isValid || d.year < 0 || d.year > 9999) return d.setLocale('en').toFormat('MMMM d, yyyy');
