@@ -97,6 +97,8 @@ function setShown(el: HTMLElement | null, shown: boolean): void {
     el.style.display = 'none';
     return;
   }
+  // Already shown by an earlier call: asking the engine again would force a style pass.
+  if (el.style.display !== '' && el.style.display !== 'none') return;
   el.style.display = '';
   if (getComputedStyle(el).display === 'none') el.style.display = 'block';
 }
