@@ -1,6 +1,6 @@
 import { DateTime } from '../i18n/dates';
 import { i18n } from '../i18n/i18n';
-import { calendarDay, englishMonth } from './calendarDay';
+import { calendarDay, englishMonth, type CalendarDay } from './calendarDay';
 
 /**
  * The texts a trip shows about its dates: the countdown to its start and its date range.
@@ -21,16 +21,27 @@ function startOfDay(day: string): DateTime {
   return fields ? DateTime.fromObject(fields) : DateTime.fromISO(text).startOf('day');
 }
 
-const monthName = (d: DateTime) => englishMonth(d.month);
+/**
+ * A day for the texts that name it, which need no clock: its calendar fields, or for the less
+ * common forms the library's reading of it.
+ */
+function dayOf(day: string): CalendarDay | DateTime {
+  const text = day.slice(0, 10);
+  return calendarDay(text) ?? DateTime.fromISO(text).startOf('day');
+}
 
-function longDateOf(d: DateTime): string {
-  if (!d.isValid || d.year < 0 || d.year > 9999) return d.setLocale('en').toFormat('MMMM d, yyyy');
+const isValidDay = (d: CalendarDay | DateTime) => !(d instanceof DateTime) || d.isValid;
+const monthName = (d: CalendarDay | DateTime) => englishMonth(d.month);
+
+function longDateOf(d: CalendarDay | DateTime): string {
+  if (d instanceof DateTime && (!d.isValid || d.year < 0 || d.year > 9999))
+    return d.setLocale('en').toFormat('MMMM d, yyyy');
   return `${monthName(d)} ${d.day}, ${String(d.year).padStart(4, '0')}`;
 }
 
 /** "March 28, 2017": the English long date. */
 export function longDate(day: string): string {
-  return longDateOf(startOfDay(day));
+  return longDateOf(dayOf(day));
 }
 
 /** The English ordinal of a day number: 1st, 2nd, 3rd, 4th ... 11th, 12th, 13th ... 21st. */
@@ -100,15 +111,15 @@ export function dateRangeText(
   lang: string,
   tr: Translate = translate,
 ): string {
-  const start = startOfDay(startDate);
-  const end = startOfDay(endDate);
-  if (!start.isValid || !end.isValid) return '';
+  const start = dayOf(startDate);
+  const end = dayOf(endDate);
+  if (!isValidDay(start) || !isValidDay(end)) return '';
   const to = tr('to');
   const startLong = longDateOf(start);
   const endLong = longDateOf(end);
   const month = monthName;
-  // Both ends are midnights of the same zone, so their calendar fields say whether they share a
-  // day, a month or a year (the library's own comparison costs several date computations).
+  // Both ends are calendar days, so their fields say whether they share a day, a month or a year
+  // (the library's own comparison costs several date computations).
   const sameYear = start.year === end.year;
   const sameMonth = sameYear && start.month === end.month;
   if (sameMonth && start.day === end.day) {
