@@ -1,5 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { addressOfState, pageNameOf, paramOf, redirectOf, scriptNameOf, toQueryForm } from './addresses';
+import {
+  addressOfState,
+  pageNameOf,
+  paramOf,
+  paramsText,
+  parseParams,
+  redirectOf,
+  scriptNameOf,
+  toQueryForm,
+} from './addresses';
 import { ziteko } from './ziteko';
 import { setUserAgent, UA } from './testSupport';
 
@@ -83,5 +92,14 @@ describe('cleanRedirectUrl', () => {
     ['ziteko://settings.html', true, 'settings.html'],
   ])('%s on Android %s gives %s', (href, android, expected) => {
     expect(redirectOf(href, android)).toBe(expected);
+  });
+});
+
+describe('link parameters written into markup', () => {
+  it('read back as the same record, in the single-quoted form markup carries', () => {
+    const text = paramsText({ seg_type: 'flight', seg_id: '42', trip_id: '7' });
+    expect(text).not.toContain('"');
+    expect(parseParams(text)).toEqual({ seg_type: 'flight', seg_id: '42', trip_id: '7' });
+    expect(parseParams(paramsText({}))).toEqual({});
   });
 });

@@ -54,6 +54,16 @@ export function parseParams(params: ParamsInput): Record<string, unknown> | null
   return parsed as Record<string, unknown>;
 }
 
+/**
+ * The text form of link parameters that markup carries in `data-params`: single quotes, which
+ * stand in an attribute without escaping and which `parseParams` reads back as JSON.
+ */
+export function paramsText(values: Record<string, string>): string {
+  return `{${Object.entries(values)
+    .map(([k, v]) => `'${k}':'${v}'`)
+    .join(',')}}`;
+}
+
 /** Appends each member as "?k=v" (first) or "&k=v", unencoded, in the record's order. */
 export function appendParams(url: string, params: Record<string, unknown> | null): string {
   let out = url;

@@ -1,4 +1,5 @@
 import { html, render, type TemplateResult } from 'lit-html';
+import { paramsText } from '../frame/addresses';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { ziteko } from '../frame/ziteko';
 import { zitekoPersist } from '../frame/persist';
@@ -75,16 +76,6 @@ export function parseMenuTrip(stored: unknown): MenuTrip | null {
   };
 }
 
-function params(values: Record<string, string>): string {
-  return (
-    '{' +
-    Object.entries(values)
-      .map(([k, v]) => `'${k}':'${v}'`)
-      .join(',') +
-    '}'
-  );
-}
-
 function sheet(items: TemplateResult): TemplateResult {
   return html`<ul class="menu-sheet">
     ${items}
@@ -92,7 +83,7 @@ function sheet(items: TemplateResult): TemplateResult {
 }
 
 function tripMenu(trip: MenuTrip): TemplateResult {
-  const p = params({ trip_id: trip.id });
+  const p = paramsText({ trip_id: trip.id });
   return sheet(html`
     <li>
       <a class="item" id="button-addplan" href="editsegment.html#addplan" data-params=${p} data-ajax="false"
@@ -144,7 +135,7 @@ function planShareMenu(): TemplateResult {
 }
 
 function planMenu(ids: { trip_id: string; segment_id: string; segment_type: string }): TemplateResult {
-  const p = params({ seg_type: ids.segment_type, seg_id: ids.segment_id, trip_id: ids.trip_id });
+  const p = paramsText({ seg_type: ids.segment_type, seg_id: ids.segment_id, trip_id: ids.trip_id });
   return sheet(html`
     <li>
       <a class="item" id="edit-segment" href="editsegment.html#editsegment" data-params=${p}

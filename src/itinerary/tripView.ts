@@ -1,4 +1,5 @@
 import { DateTime } from '../i18n/dates';
+import { paramsText } from '../frame/addresses';
 import { ziteko } from '../frame/ziteko';
 import { escapeHtml, i18n } from '../i18n/i18n';
 import { imageCache } from '../platform/imageCache';
@@ -88,16 +89,6 @@ function terminalText(terminal: string): string {
   return /term/i.test(terminal) ? terminal : `Terminal ${terminal}`;
 }
 
-function params(values: Record<string, string>): string {
-  return (
-    '{' +
-    Object.entries(values)
-      .map(([k, v]) => `'${k}':'${v}'`)
-      .join(',') +
-    '}'
-  );
-}
-
 function picto(seg: Segment, transport: boolean): string {
   const classes = ['segment_picto', 'big', classWord(seg.segment_type)];
   const sub = classWord(seg.transportation_type);
@@ -119,7 +110,7 @@ interface LineParts {
 }
 
 function linkedLine(seg: Segment, parts: LineParts): string {
-  const p = params({
+  const p = paramsText({
     segment_class: isTransport(seg) ? 'transport' : 'activity',
     trip_id: plainId(seg.travel_id),
     segment_id: plainId(seg.segment_id),
@@ -428,7 +419,7 @@ export class TripView {
     const price = offerPrice(offer);
     const priceLine = price !== null ? `<b>${tr('starting at €')}${esc(price)}${tr(' per night')}.</b>` : '';
     const hotelPicto = picto({ segment_id: '', segment_type: 'hotel' }, false);
-    const p = params({ city_id: plainId(this.current_step.end_city_id) });
+    const p = paramsText({ city_id: plainId(this.current_step.end_city_id) });
     return (
       `<li class="my-itinerary-activity my-itinerary-step">` +
       `<div class="line" data-link="booking.html#hotel" data-params="${esc(p)}">` +
