@@ -3,18 +3,18 @@
  * compiled), fills the store untimed, then times the application and, in the same run, the
  * floor: what the browser itself needs to show the same result.
  */
+import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startService, type RunningService } from '../service/server';
 import { launchBrowser } from '../e2e/browser';
 import { DESKTOP_UA } from '../e2e/harness';
 import { startPhoneApp, type PhoneApp } from '../e2e/phone';
-import { TEST_API_PORT, TEST_DIST, TEST_ORIGIN } from '../e2e/settings';
+import { TEST_DIST, TEST_ORIGIN } from '../e2e/settings';
 import { BIG_TRIP_ID, type Account, type Rec } from './data';
 import { probeScript, type Probe, type ReadyMark } from './probe';
-import { fixedReplies, queueChanges, seedService, SESSION, storeEntries } from './seed';
-import type { TripsStore } from '../service/routes/trips';
+import { documentsOf, fixedReplies, queueChanges, seedService, SESSION, storeEntries } from './seed';
+import { SERVE_READY } from './serveReady';
 import { tripListOf } from '../service/fixtures/demoTrips';
 
 const BLANK_FILE = '__bench/blank.html';
@@ -23,6 +23,7 @@ const BLANK = `${TEST_ORIGIN}/${BLANK_FILE}`;
 const FLOOR = `${TEST_ORIGIN}/${FLOOR_FILE}`;
 const MYTRIPS = `${TEST_ORIGIN}/modules/mytrips.html`;
 const WAIT_MS = 30_000;
+const SERVE_SCRIPT = resolve(import.meta.dirname, 'serve.ts');
 
 export interface Profiler {
   /** Runs `body` under the page's CPU profiler and keeps the profile under `name`. */
@@ -34,44 +35,26 @@ export const noProfiler: Profiler = { around: (_page, _name, body) => body() };
 /** A browser and a stand-in service of the bench's own, seeded with the account. */
 export interface DesktopBench {
   browser: Browser;
-  service: RunningService;
   newContext(floorHtml?: string): Promise<BrowserContext>;
   close(): Promise<void>;
-}
-
-function documentsOf(trips: Rec[]): TripsStore['documents'] {
-  const docs: TripsStore['documents'] = new Map();
-  for (const trip of trips) {
-    for (const d of (trip.documents as Rec[] | undefined) ?? []) {
-      docs.set(`${String(d.doc_type)}${String(d.doc_id)}.${String(d.file_type)}`, {
-        type: 'text/html',
-        body: Buffer.from(`<!doctype html><p>Booking ${String(d.doc_id)}</p>`),
-      });
-    }
-  }
-  return docs;
 }
 
 /**
  * The documents are served straight from the build's own address (the stand-in listens on it),
  * not through the browser's request interception, whose per-request cost would weigh on the
- * application (seven files) far more than on its floor (two). The bench's own pages are files
- * of the build folder.
+ * application (nine files) far more than on its floor (two). The stand-in runs in a process of
+ * its own (bench/serve.ts, seeded with the same account): in this one its replies would wait
+ * behind the browser driver's traffic, which a phone reading its package does not. The bench's
+ * own pages are files of the build folder.
  */
-export async function startDesktopBench(account: Account, offers: Rec, today: Date): Promise<DesktopBench> {
+export async function startDesktopBench(today: Date): Promise<DesktopBench> {
   const root = resolve(TEST_DIST);
   mkdirSync(join(root, '__bench'), { recursive: true });
   writeFileSync(join(root, BLANK_FILE), '<!doctype html><title>bench</title>');
-  const service = await startService({ root, port: TEST_API_PORT }).catch((err: unknown) => {
-    throw new Error(`the bench serves the build at ${TEST_ORIGIN}; is that port in use? (${String(err)})`);
-  });
-  const store = seedService(service.state, account.trips, today);
-  store.documents = documentsOf(account.trips);
-  fixedReplies(service.state, offers);
+  const service = await startServiceProcess(today);
   const browser = await launchBrowser();
   return {
     browser,
-    service,
     async newContext(floorHtml) {
       if (floorHtml !== undefined) writeFileSync(join(root, FLOOR_FILE), floorHtml);
       return browser.newContext({
@@ -82,11 +65,43 @@ export async function startDesktopBench(account: Account, offers: Rec, today: Da
     },
     async close() {
       await browser.close();
-      await service.close();
+      await service.stop();
       rmSync(join(root, '__bench'), { recursive: true, force: true });
       rmSync(join(root, FLOOR_FILE), { force: true });
     },
   };
+}
+
+/** The error line of a child's output, or what it wrote and how it ended. */
+function reasonOf(errors: string, code: number | null): string {
+  return /^\w*Error: .*$/m.exec(errors)?.[0] ?? (errors.trim() || `exit ${String(code)}`);
+}
+
+/** Starts bench/serve.ts and resolves once it listens; it fails with the child's reason. */
+function startServiceProcess(today: Date): Promise<{ stop(): Promise<void> }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', SERVE_SCRIPT, today.toISOString()], {
+    // The channel closes with this process, however it ends, and the service with it.
+    stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
+  });
+  const stopped = new Promise<void>((done) => child.once('exit', () => done()));
+  const stop = async () => {
+    if (child.exitCode === null) child.kill();
+    await stopped;
+  };
+  return new Promise((resolvePromise, reject) => {
+    let errors = '';
+    child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+    child.stdout?.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes(SERVE_READY)) resolvePromise({ stop });
+    });
+    child.once('exit', (code) =>
+      reject(
+        new Error(
+          `the bench serves the build at ${TEST_ORIGIN}; is that port in use? (${reasonOf(errors, code)})`,
+        ),
+      ),
+    );
+  });
 }
 
 /** Local storage filled as the store of a signed-in user off a phone, before the document loads. */

@@ -87,7 +87,7 @@ async function main(): Promise<void> {
   };
 
   if (only.has('cold') || only.has('trip')) {
-    const bench = await startDesktopBench(account, offers, today);
+    const bench = await startDesktopBench(today);
     try {
       if (only.has('cold'))
         await attempt('cold start', async () => {

@@ -70,3 +70,17 @@ export function storeEntries(tripList: Rec[], trips: Rec[], offers: Rec | null):
   if (offers) entries.push(['hotel-request', JSON.stringify(ok(offers))]);
   return entries;
 }
+
+/** A stand-in booking document for each document a trip names. */
+export function documentsOf(trips: Rec[]): TripsStore['documents'] {
+  const docs: TripsStore['documents'] = new Map();
+  for (const trip of trips) {
+    for (const d of (trip.documents as Rec[] | undefined) ?? []) {
+      docs.set(`${String(d.doc_type)}${String(d.doc_id)}.${String(d.file_type)}`, {
+        type: 'text/html',
+        body: Buffer.from(`<!doctype html><p>Booking ${String(d.doc_id)}</p>`),
+      });
+    }
+  }
+  return docs;
+}
