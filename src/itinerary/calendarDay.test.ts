@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from 'luxon';
-import { yesterdayText } from './calendarDay';
 import { shortDate } from './tripView';
 
 describe('short dates of timeline rows', () => {
@@ -30,17 +29,5 @@ describe('short dates of timeline rows', () => {
   ])('%j reads as %j, as the date library reads it', (day, expected) => {
     expect(shortDate(day)).toBe(expected);
     expect(shortDate(day)).toBe(byLibrary(day));
-  });
-});
-
-describe('the day before today', () => {
-  it.each([
-    [new Date(2030, 4, 12, 9, 30), '2030-05-11'],
-    [new Date(2030, 0, 1, 0, 0), '2029-12-31'],
-    [new Date(2028, 2, 1, 23, 59), '2028-02-29'],
-    [new Date(2030, 2, 1, 12, 0), '2030-02-28'],
-  ])('on %s is %s', (now, expected) => {
-    expect(yesterdayText(now)).toBe(expected);
-    expect(yesterdayText(now)).toBe(DateTime.fromJSDate(now).minus({ days: 1 }).toISODate());
   });
 });

@@ -56,9 +56,3 @@ const two = (n: number) => String(n).padStart(2, '0');
 export function shortDayText(d: CalendarDay): string {
   return `${two(d.month)}/${two(d.day)}/${two(d.year % 100)}`;
 }
-
-/** The day before today, "YYYY-MM-DD", on the phone's calendar. */
-export function yesterdayText(now: Date = new Date()): string {
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-  return `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime, Settings } from 'luxon';
-import { countdownText, dateRangeText, longDate, ordinalDay } from './tripDates';
+import { countdownText, dateRangeText, longDate, ordinalDay, yesterday } from './tripDates';
 
 const FR: Record<string, string> = { to: 'au', 'D-Day': 'Jour J', D: 'J' };
 const en = (t: string) => t;
@@ -130,5 +130,16 @@ describe('long date', () => {
 
   it('says so for a day that does not exist', () => {
     expect(longDate('2017-02-30')).toBe('Invalid DateTime');
+  });
+});
+
+describe('the day before today', () => {
+  it.each([
+    [new Date(2030, 4, 12, 9, 30), '2030-05-11'],
+    [new Date(2030, 0, 1, 0, 0), '2029-12-31'],
+    [new Date(2028, 2, 1, 23, 59), '2028-02-29'],
+    [new Date(2030, 2, 1, 12, 0), '2030-02-28'],
+  ])('on %s is %s', (now, expected) => {
+    expect(yesterday(DateTime.fromJSDate(now))).toBe(expected);
   });
 });

@@ -12,22 +12,19 @@ type Translate = (text: string) => string;
 const translate: Translate = (t) => i18n.__(t);
 
 /**
- * Local midnight that begins a "YYYY-MM-DD" day, in the phone's zone. The common form is built
- * from its fields, which costs a fraction of the general parser's work; a list draws hundreds.
- */
-function startOfDay(day: string): DateTime {
-  const text = day.slice(0, 10);
-  const fields = calendarDay(text);
-  return fields ? DateTime.fromObject(fields) : DateTime.fromISO(text).startOf('day');
-}
-
-/**
  * A day for the texts that name it, which need no clock: its calendar fields, or for the less
- * common forms the library's reading of it.
+ * common forms the library's reading of it. Reading the fields costs a fraction of the general
+ * parser's work, and a list names hundreds of days.
  */
 function dayOf(day: string): CalendarDay | DateTime {
   const text = day.slice(0, 10);
   return calendarDay(text) ?? DateTime.fromISO(text).startOf('day');
+}
+
+/** Local midnight that begins a "YYYY-MM-DD" day, in the phone's zone. */
+function startOfDay(day: string): DateTime {
+  const d = dayOf(day);
+  return d instanceof DateTime ? d : DateTime.fromObject(d);
 }
 
 const isValidDay = (d: CalendarDay | DateTime) => !(d instanceof DateTime) || d.isValid;
@@ -131,6 +128,11 @@ export function dateRangeText(
   }
   if (sameYear) return `${startLong.slice(0, -5)} ${to} ${endLong}`;
   return `${startLong} ${to} ${endLong}`;
+}
+
+/** The day before `now` as "YYYY-MM-DD", in the phone's zone. */
+export function yesterday(now: DateTime = DateTime.now()): string {
+  return today(now.minus({ days: 1 }));
 }
 
 /** Today as "YYYY-MM-DD", in the phone's zone. */

@@ -3,10 +3,10 @@ import { paramsText } from '../frame/addresses';
 import { ziteko } from '../frame/ziteko';
 import { escapeHtml, i18n } from '../i18n/i18n';
 import { imageCache } from '../platform/imageCache';
-import { calendarDay, englishMonth, shortDayText, yesterdayText } from './calendarDay';
+import { calendarDay, englishMonth, shortDayText } from './calendarDay';
 import { zitekoMyTrips } from './myTripsCore';
 import { idText, type City, type Segment, type Step } from './records';
-import { longDate } from './tripDates';
+import { longDate, yesterday } from './tripDates';
 import { zitekoTrip } from './tripScreenCore';
 
 /**
@@ -61,9 +61,7 @@ export function shortDate(day: string): string {
 
 /** "May 14,": the English long date without its year, as an offer's stay is named. */
 function dayWithoutYear(day: string): string {
-  if (!day) return '';
-  const fields = calendarDay(day);
-  return fields ? `${englishMonth(fields.month)} ${fields.day},` : longDate(day).slice(0, -5);
+  return day ? longDate(day).slice(0, -5) : '';
 }
 
 /** The month name two days share (in any year), or null. */
@@ -314,8 +312,7 @@ export class TripView {
     if (depTerminal && (airport || (airline && number))) details += ' - ';
     if (depTerminal) details += esc(terminalText(depTerminal));
 
-    const yesterday = yesterdayText();
-    const offersStatus = start >= yesterday && airline.trim() !== '' && number.trim() !== '';
+    const offersStatus = start >= yesterday() && airline.trim() !== '' && number.trim() !== '';
     const status = offersStatus
       ? `<a class="action view-status no_handle" href="javascript:void(0)" data-airline="${esc(airline)}" ` +
         `data-flight="${esc(number)}" data-date="${esc(start)}">${tr('View status')}</a>` +
