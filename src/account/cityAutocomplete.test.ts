@@ -7,7 +7,7 @@ import {
   settle,
   watchScreen,
   type Answer,
-} from '../frame/fakeNetwork.testkit';
+} from '../../test/support/fakeNetwork';
 import { zitekoConnect } from './zitekoConnect';
 import { AUTOCOMPLETE_DELAY_MS } from './cityAutocomplete';
 import { loadFormPages } from './welcomeDocument.testkit';

@@ -10,7 +10,7 @@ import {
   setSystem,
   type FakeBrowserWindow,
   type FakeFileSystem,
-} from '../testing/fakePlugins';
+} from '../../test/support/fakePlugins';
 
 const NAME = 'email_attachment532.pdf';
 const REMOTE = `${config.ziteko_url}/mobile_api.php/me/get_document?doc_type=email_attachment&doc_id=532&session=S1`;

@@ -3,7 +3,7 @@ import { ziteko } from './ziteko';
 import { zitekoPersist } from './persist';
 import { LINK_KEYS, listenForIncomingLinks } from './incomingLinks';
 import { documentLocation } from '../platform/location';
-import { holdDeviceReady, removePlugins, setSystem } from '../testing/fakePlugins';
+import { holdDeviceReady, removePlugins, setSystem } from '../../test/support/fakePlugins';
 
 const w = window as unknown as Record<string, unknown>;
 

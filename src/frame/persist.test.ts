@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { zitekoPersist, type StoredValue } from './persist';
 import { resetRuntimeCache } from '../platform/runtime';
-import { sqljsPlugin, type SqlJsStore } from '../../test/sqliteSqljs';
+import { sqljsPlugin, type SqlJsStore } from '../../test/support/sqliteSqljs';
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 10; Pixel 3) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';

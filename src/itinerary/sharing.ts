@@ -7,7 +7,7 @@ import { shareDialog } from '../platform/shareDialog';
 import { webIntent } from '../platform/webIntent';
 import { debugAlert, looseFrame } from './frameAccess';
 import { hideRightMenu, isSuccess, pageParams, type SharingMembers } from './myTripsCore';
-import { idText, parseStored, parseTrip, tripKey } from './records';
+import { idText, parseStored, parseTrip, tripKey } from './model/records';
 
 /** A telephone number as the plan shows it: digits, spaces, "+", "-", ".", "/" and brackets. */
 const PHONE_NUMBER = /^[0-9+\-.()/ ]+$/;

@@ -5,7 +5,7 @@ import { imageCache } from '../platform/imageCache';
 import { debugAlert, looseFrame } from './frameAccess';
 import { hideRightMenu, pageParams, zitekoMyTrips, type StartupMembers } from './myTripsCore';
 import { neighbours } from './neighbours';
-import { zitekoTrips } from './tripList';
+import { zitekoTrips } from './list/tripList';
 
 export const PAGES = ['my-trips', 'my-trip', 'my-segment'] as const;
 export type TripsPage = (typeof PAGES)[number];

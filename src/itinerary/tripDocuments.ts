@@ -3,7 +3,7 @@ import { ziteko } from '../frame/ziteko';
 import { i18n } from '../i18n/i18n';
 import type { DocumentMembers } from './myTripsCore';
 import { looseFrame, localAddress } from './frameAccess';
-import { idText } from './records';
+import { idText } from './model/records';
 
 const DOCUMENT_TYPES = new Set(['email', 'email_attachment', 'uploaded_document']);
 const SAFE_PART = /^[A-Za-z0-9_-]+$/;
