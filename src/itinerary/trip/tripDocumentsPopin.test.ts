@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from '../../frame/ziteko';
 import { zitekoPersist } from '../../frame/persist';
 import { zitekoPopin } from '../../helper/zitekoPopin';
-import { FOLDERS, installFiles, removePlugins, setSystem, type FakeFileSystem } from '../../../test/support/fakePlugins';
+import {
+  FOLDERS,
+  installFiles,
+  removePlugins,
+  setSystem,
+  type FakeFileSystem,
+} from '../../../test/support/fakePlugins';
 import { zitekoTrip } from './trip';
 import { createTestSqlite, type TestSqlite } from '../../../test/support/simpleSqlite';
 
