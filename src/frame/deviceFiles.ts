@@ -1,8 +1,9 @@
 import { ziteko } from './core';
+import { callIfFunction } from './values';
 import { isDocumentFileName } from './fileNames';
 import { config } from '../config/config';
 import { fileOpener } from '../platform/fileOpener';
-import { files, type Folder, type LocalFile } from '../platform/files';
+import { files, type Folder } from '../platform/files';
 
 export type { LocalFile } from '../platform/files';
 
@@ -20,10 +21,6 @@ export interface DeviceFileMembers {
 
 /** Documents are stored as text in its own character set, whatever the server would choose. */
 const DOWNLOAD_HEADERS = { 'Accept-Charset': 'utf-8' };
-
-function call(fn: unknown, file: LocalFile): void {
-  if (typeof fn === 'function') fn(file);
-}
 
 /** The address of the documents folder on this system. */
 function folderUrl(): string | undefined {
@@ -75,7 +72,7 @@ export const deviceFileMembers: DeviceFileMembers = {
       files().find(
         folder,
         localFileName,
-        (file) => call(onSuccess, file),
+        (file) => callIfFunction(onSuccess, file),
         () => ziteko.downloadFile(localFileName, remoteFile, onSuccess),
       ),
     );
@@ -90,7 +87,7 @@ export const deviceFileMembers: DeviceFileMembers = {
         folder,
         localFileName,
         DOWNLOAD_HEADERS,
-        (file) => call(onSuccess, file),
+        (file) => callIfFunction(onSuccess, file),
         (error) => ziteko.nonblockingFail(error),
       ),
     );

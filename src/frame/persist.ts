@@ -1,4 +1,5 @@
 import { isMobileUserAgent } from '../platform/runtime';
+import { callIfFunction } from './values';
 import { sqlitePlugin, type SqlDatabase } from '../platform/sqlite';
 
 /** A stored value as read: the text, null when absent, false when the read failed. */
@@ -20,10 +21,6 @@ export interface ZitekoPersist {
   get(key: string, next_function?: GotValue | null): void;
   delete(key: string, next_function?: Done | null): void;
   clear(next_function?: Done | null): void;
-}
-
-function call(fn: unknown, ...args: unknown[]): void {
-  if (typeof fn === 'function') fn(...args);
 }
 
 /** One statement in one transaction; `done` is called exactly once, with false on any failure. */
@@ -80,7 +77,7 @@ export const zitekoPersist: ZitekoPersist = {
     const db = zitekoPersist.getInstance();
     if (db)
       return run(db, 'REPLACE INTO key_value (key, value) VALUES (?,?)', [key, String(value)], (v) =>
-        call(next_function, v !== false),
+        callIfFunction(next_function, v !== false),
       );
     // A phone without its database keeps nothing; a full local storage throws.
     let written = false;
@@ -92,20 +89,23 @@ export const zitekoPersist: ZitekoPersist = {
         written = false;
       }
     }
-    call(next_function, written);
+    callIfFunction(next_function, written);
   },
 
   get(key, next_function) {
     const db = zitekoPersist.getInstance();
-    if (db) return run(db, 'SELECT value FROM key_value WHERE key = ?', [key], (v) => call(next_function, v));
-    call(next_function, isMobileUserAgent() ? false : localStorage.getItem(key));
+    if (db)
+      return run(db, 'SELECT value FROM key_value WHERE key = ?', [key], (v) =>
+        callIfFunction(next_function, v),
+      );
+    callIfFunction(next_function, isMobileUserAgent() ? false : localStorage.getItem(key));
   },
 
   delete(key, next_function) {
     const db = zitekoPersist.getInstance();
-    if (db) return run(db, 'DELETE FROM key_value WHERE key = ?', [key], () => call(next_function));
+    if (db) return run(db, 'DELETE FROM key_value WHERE key = ?', [key], () => callIfFunction(next_function));
     if (!isMobileUserAgent()) localStorage.removeItem(key);
-    call(next_function);
+    callIfFunction(next_function);
   },
 
   clear(next_function) {
@@ -113,14 +113,14 @@ export const zitekoPersist: ZitekoPersist = {
     const plugin = sqlitePlugin();
     if (!db || !plugin) {
       if (!isMobileUserAgent()) localStorage.clear();
-      return call(next_function);
+      return callIfFunction(next_function);
     }
     // Dropped before the answer: the next operation opens the database again and recreates the table.
     zitekoPersist.instance = null;
     plugin.deleteDatabase(
       { ...DB },
-      () => call(next_function),
-      () => call(next_function),
+      () => callIfFunction(next_function),
+      () => callIfFunction(next_function),
     );
   },
 };

@@ -9,6 +9,12 @@ export interface TestSqlite {
   plugin: SqlitePlugin;
   /** The rows of a query, read at once. */
   rows(sql: string, params?: (string | number)[]): Record<string, unknown>[];
+  /**
+   * Holds back the answer of the next statement that matches, as a busy phone answers in its
+   * own time: the statement runs, its transaction ends, and its success callback waits until
+   * the returned release is called.
+   */
+  holdAnswer(matches: (sql: string, params: unknown[]) => boolean): () => void;
   /** Resolves once every transaction asked so far has run. */
   settled(): Promise<void>;
 }
@@ -17,6 +23,7 @@ export async function createTestSqlite(): Promise<TestSqlite> {
   const SQL = await initSqlJs();
   let db: Database = new SQL.Database();
   let queue: Promise<void> = Promise.resolve();
+  let hold: { matches: (sql: string, params: unknown[]) => boolean; answer?: () => void } | null = null;
 
   const resultSet = (rows: Record<string, unknown>[]): SqlResultSet => ({
     rows: { length: rows.length, item: (i) => rows[i] },
@@ -42,7 +49,9 @@ export async function createTestSqlite(): Promise<TestSqlite> {
                 executeSql(sql, params = [], okStmt, failStmt) {
                   try {
                     const rows = select(sql, params);
-                    okStmt?.(tx, resultSet(rows));
+                    const answer = () => okStmt?.(tx, resultSet(rows));
+                    if (hold && !hold.answer && hold.matches(sql, params)) hold.answer = answer;
+                    else answer();
                   } catch (e) {
                     failStmt?.(tx, { message: String(e) });
                   }
@@ -70,6 +79,14 @@ export async function createTestSqlite(): Promise<TestSqlite> {
       },
     },
     rows: (sql, params = []) => select(sql, params),
+    holdAnswer(matches) {
+      const held = { matches, answer: undefined as (() => void) | undefined };
+      hold = held;
+      return () => {
+        if (hold === held) hold = null;
+        held.answer?.();
+      };
+    },
     settled: async () => {
       let seen: Promise<void> | null = null;
       while (seen !== queue) {

@@ -1,20 +1,13 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { ziteko } from '../../frame/ziteko';
-import { zitekoPersist } from '../../frame/persist';
 import { i18n } from '../../i18n/i18n';
 import { imageCache } from '../../platform/imageCache';
 import { zitekoMyTrips } from '../myTripsCore';
 import { insertBlock, neighbours } from '../neighbours';
-import {
-  idText,
-  mediumPicture,
-  parseStored,
-  parseTripList,
-  TRIP_LIST_KEY,
-  type TripListItem,
-} from '../model/records';
+import { idText, mediumPicture, type TripListItem } from '../model/records';
 import { DateTime } from '../../i18n/dates';
+import { tripStore } from '../model/tripStore';
 import { countdownText, dateRangeText, today } from '../model/tripDates';
 import { layOutTripList, morePastTrips, type PlacedTrip } from './tripListOrder';
 
@@ -198,10 +191,9 @@ export const zitekoTrips: ZitekoTrips = {
 
   getMyTripList(next_function) {
     if (zitekoMyTrips.my_trip_list) return next_function(zitekoMyTrips.my_trip_list);
-    zitekoPersist.get(TRIP_LIST_KEY, (stored: unknown) => {
-      if (stored === false) return next_function(false);
+    tripStore.readList((list) => {
+      if (list === false) return next_function(false);
       // An unreadable stored list counts as none: the first synchronisation brings a new one.
-      const list = parseStored(stored, parseTripList);
       if (list) zitekoMyTrips.my_trip_list = list;
       next_function(list);
     });

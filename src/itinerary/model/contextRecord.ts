@@ -1,3 +1,5 @@
+import { textOf } from '../../frame/values';
+
 /**
  * The trip context as `trip/get_trip_context` sends it: likes, comments, flight statuses and
  * weather. The reply is checked where it is read; entries of the wrong shape are left out, so a
@@ -41,7 +43,6 @@ export interface TripContext {
 
 type Rec = Record<string, unknown>;
 const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v);
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 export function isSuccessReply(reply: unknown): boolean {
   return isRec(reply) && isRec(reply.status) && String(reply.status.code) === '100';
@@ -49,9 +50,9 @@ export function isSuccessReply(reply: unknown): boolean {
 
 export function readFlightStatus(v: unknown): FlightStatus | null {
   if (!isRec(v)) return null;
-  const id = text(v.segment_id);
+  const id = textOf(v.segment_id);
   if (id === '') return null;
-  const out: FlightStatus = { segment_id: id, status: text(v.status) };
+  const out: FlightStatus = { segment_id: id, status: textOf(v.status) };
   for (const k of ['start_delay_m', 'end_delay_m'] as const) {
     if (typeof v[k] === 'number' || typeof v[k] === 'string') out[k] = v[k];
   }
@@ -69,11 +70,11 @@ export function readFlightStatuses(v: unknown): FlightStatus[] {
 function readWeatherDay(v: unknown): WeatherDay | null {
   if (!isRec(v)) return null;
   return {
-    date_text: text(v.date_text),
-    mid_temperature: text(v.mid_temperature),
-    image_name: text(v.image_name),
-    text_en: text(v.text_en),
-    text_fr: text(v.text_fr),
+    date_text: textOf(v.date_text),
+    mid_temperature: textOf(v.mid_temperature),
+    image_name: textOf(v.image_name),
+    text_en: textOf(v.text_en),
+    text_fr: textOf(v.text_fr),
   };
 }
 
@@ -100,7 +101,7 @@ export function readTripContext(reply: unknown): TripContext | null {
   if (!isRec(data)) return null;
   const likes = Number(data.nb_likes);
   const comments = Array.isArray(data.Comments)
-    ? data.Comments.filter(isRec).map((c) => ({ user: text(c.user), message: text(c.message) }))
+    ? data.Comments.filter(isRec).map((c) => ({ user: textOf(c.user), message: textOf(c.message) }))
     : [];
   return {
     nb_likes: Number.isFinite(likes) ? likes : 0,

@@ -1,3 +1,5 @@
+import { scalarText } from '../../frame/values';
+
 /**
  * Trip records as the service sends them. They are stored exactly as received (members no screen
  * reads are kept), so the parsers below only check a record's shape and hand the same object back,
@@ -286,7 +288,7 @@ export function parseStored<T>(textValue: unknown, parse: (v: unknown) => Parsed
 
 /** The text of an identifier: the number 42 and the text "42" are the same trip. */
 export function idText(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
+  return scalarText(v);
 }
 
 export function sameId(a: unknown, b: unknown): boolean {

@@ -4,7 +4,7 @@ import { escapeHtml, i18n } from '../../i18n/i18n';
 import type { Segment } from '../model/records';
 import { htmlText } from './htmlText';
 import { isPartnerHotel, PARTNER_CODE } from './segmentMainInfoHtml';
-import { textOf } from './segmentMainInfo';
+import { scalarText } from '../../frame/values';
 
 const tr = (key: string) => unsafeHTML(i18n.__(key));
 /** A server text shown translated when it is a dictionary word, escaped first. */
@@ -58,8 +58,8 @@ function rowValue(label: string, value: string) {
 
 /** One detail row, or empty text when the value is blank. */
 export function infoWidgetHtml(label: unknown, value: unknown): string {
-  const l = textOf(label);
-  const v = textOf(value);
+  const l = scalarText(label);
+  const v = scalarText(value);
   if (v.trim() === '') return '';
   return htmlText(
     html`<div class="detail-info">
@@ -86,8 +86,8 @@ export function reservationPartnerLinkHtml(segment: Segment | null): string {
 /** The "Details" and "Booking details" blocks under the upper part. */
 export function detailBlocksHtml(segment: Segment): string {
   const rows = (segment.info_fields ?? []).map((f) => infoWidgetHtml(f.l, f.v)).filter((r) => r !== '');
-  const resNumber = textOf(segment.res_number);
-  const resName = textOf(segment.res_name);
+  const resNumber = scalarText(segment.res_number);
+  const resName = scalarText(segment.res_name);
   const booking = resNumber !== '' || resName !== '';
   return htmlText(
     html`${

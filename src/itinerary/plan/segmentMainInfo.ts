@@ -1,6 +1,7 @@
 import { escapeHtml, i18n } from '../../i18n/i18n';
 import type { Segment } from '../model/records';
 import { longDate, type PlanDateTime } from '../model/segmentDates';
+import { scalarText, hasText } from '../../frame/values';
 
 /** One key figure of the info header: a label and its value, both HTML text. */
 export interface KeyFigure {
@@ -30,18 +31,8 @@ export interface PlanMainInfo {
   maps2?: string;
 }
 
-/** Present and not empty. */
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && String(value) !== '';
-}
-
-/** A record value as text; a missing one is empty. */
-export function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 export function capitalizeFirstLetter(value: unknown): string {
-  const s = textOf(value);
+  const s = scalarText(value);
   return s.charAt(0).toUpperCase() + s.slice(1);
 }
 
@@ -50,17 +41,17 @@ export function findInfoField(segment: Segment | null | undefined, key: string):
   const fields = segment?.info_fields;
   if (!Array.isArray(fields)) return undefined;
   const found = fields.find((f) => f && f.l === key);
-  return found ? textOf(found.v) : undefined;
+  return found ? scalarText(found.v) : undefined;
 }
 
 const tr = (key: string) => i18n.__(key);
-const esc = (value: unknown) => escapeHtml(textOf(value));
+const esc = (value: unknown) => escapeHtml(scalarText(value));
 /** A record value shown translated (types are dictionary words); escaped first. */
 const trValue = (value: unknown) => i18n.__(esc(value));
 
 /** "Duration : 02:35" when the duration is set and not "00:00", else empty. */
 function durationLine(duration: unknown): string {
-  return isSet(duration) && duration !== '00:00' ? `${tr('Duration :')} ${esc(duration)}` : '';
+  return hasText(duration) && duration !== '00:00' ? `${tr('Duration :')} ${esc(duration)}` : '';
 }
 
 /** The two text parts joined by a space, leaving out a part the record lacks. */
@@ -82,7 +73,7 @@ function datesBlock(dep: PlanDateTime, arr: PlanDateTime): PlanMainInfo {
 
 function flightInfo(s: Segment): PlanMainInfo {
   const withTerminal = (code: unknown, terminal: unknown) =>
-    esc(code) + (isSet(terminal) ? ` - ${esc(terminal)}` : '');
+    esc(code) + (hasText(terminal) ? ` - ${esc(terminal)}` : '');
   const info: PlanMainInfo = {
     main_dep_info: esc(s.departure_airport),
     sec_dep_info: withTerminal(s.departure_airport_code, s.departure_terminal),
@@ -91,12 +82,12 @@ function flightInfo(s: Segment): PlanMainInfo {
   };
   const airline = findInfoField(s, 'Airline');
   if (airline !== undefined) info.subtitle = esc(airline);
-  if (isSet(s.flight_number) && isSet(s.airline_code)) {
+  if (hasText(s.flight_number) && hasText(s.airline_code)) {
     info.frame1 = { k: `${tr('Flight')} `, v: esc(s.airline_code) + esc(s.flight_number) };
-  } else if (isSet(s.flight_number)) {
+  } else if (hasText(s.flight_number)) {
     info.frame1 = { k: `${tr('Flight')} N°`, v: esc(s.flight_number) };
   }
-  if (isSet(s.duration)) info.frame2 = { k: tr('Duration'), v: esc(s.duration) };
+  if (hasText(s.duration)) info.frame2 = { k: tr('Duration'), v: esc(s.duration) };
   return info;
 }
 
@@ -104,7 +95,7 @@ function trainInfo(s: Segment): PlanMainInfo {
   const info: PlanMainInfo = {
     main_dep_info: esc(s.departure_station),
     sec_dep_info: esc(s.departure_station_city),
-    third_dep_info: isSet(s.departure_track) ? `${tr('Track :')} ${esc(s.departure_track)}` : '',
+    third_dep_info: hasText(s.departure_track) ? `${tr('Track :')} ${esc(s.departure_track)}` : '',
     main_arr_info: esc(s.arrival_station),
     sec_arr_info: esc(s.arrival_station_city),
     third_arr_info: durationLine(s.duration),
@@ -113,8 +104,8 @@ function trainInfo(s: Segment): PlanMainInfo {
   if (company !== undefined) info.subtitle = esc(company);
   const number = findInfoField(s, 'Train n°');
   if (number !== undefined) info.frame1 = { k: `${tr('Train')} N°`, v: esc(number) };
-  if (isSet(s.wagon)) info.frame2 = { k: `${tr('Coach')} N°`, v: esc(s.wagon) };
-  if (isSet(s.seat)) info.frame3 = { k: `${tr('Seat')} N°`, v: esc(s.seat) };
+  if (hasText(s.wagon)) info.frame2 = { k: `${tr('Coach')} N°`, v: esc(s.wagon) };
+  if (hasText(s.seat)) info.frame3 = { k: `${tr('Seat')} N°`, v: esc(s.seat) };
   return info;
 }
 
@@ -125,8 +116,8 @@ function carInfo(s: Segment, arr: PlanDateTime): PlanMainInfo {
     main_arr_info: esc(s.arrival_agency),
     sec_arr_info: `${joined(s.arrival_agency_address, s.end_city_name)}<br>${esc(longDate(arr))}`,
   };
-  if ('departure_agency_address' in s) info.maps = textOf(s.departure_agency_address);
-  if ('arrival_agency_address' in s) info.maps2 = textOf(s.arrival_agency_address);
+  if ('departure_agency_address' in s) info.maps = scalarText(s.departure_agency_address);
+  if ('arrival_agency_address' in s) info.maps2 = scalarText(s.arrival_agency_address);
   return info;
 }
 
@@ -137,7 +128,7 @@ function hotelInfo(s: Segment, dep: PlanDateTime, arr: PlanDateTime): PlanMainIn
     ...datesBlock(dep, arr),
   };
   if ('nb_nights' in s) info.subtitle = `${esc(s.nb_nights)} ${tr('night(s)')}`;
-  if (isSet(s.hotel_address)) info.maps = textOf(s.hotel_address);
+  if (hasText(s.hotel_address)) info.maps = scalarText(s.hotel_address);
   return info;
 }
 
@@ -157,7 +148,7 @@ function activityInfo(s: Segment, dep: PlanDateTime, arr: PlanDateTime): PlanMai
     ...datesBlock(dep, arr),
   };
   if ('activity_type' in s) info.subtitle = `[${trValue(capitalizeFirstLetter(s.activity_type))}]`;
-  if (isSet(s.location_address)) info.maps = textOf(s.location_address);
+  if (hasText(s.location_address)) info.maps = scalarText(s.location_address);
   return info;
 }
 

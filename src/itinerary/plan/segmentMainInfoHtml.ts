@@ -3,8 +3,9 @@ import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { i18n } from '../../i18n/i18n';
 import type { Segment } from '../model/records';
 import { dayOf, localToday, longDate, shownTime, type PlanDateTime } from '../model/segmentDates';
-import { findInfoField, isSet, textOf, type KeyFigure, type PlanMainInfo } from './segmentMainInfo';
+import { findInfoField, type KeyFigure, type PlanMainInfo } from './segmentMainInfo';
 import { htmlText } from './htmlText';
+import { scalarText, hasText } from '../../frame/values';
 
 /** What the plan view holds while the plan page shows a plan. */
 export interface PlanViewState {
@@ -47,7 +48,7 @@ function timeBoxes(dt: PlanDateTime): TemplateResult | typeof nothing {
 
 function placeEntry(main: string | undefined, second: string | undefined, action: boolean) {
   return html`<div class="place-info${action ? ' action' : ''}">
-    ${markup(main)}${isSet(second) ? html`<br /><span class="light">${markup(second)}</span>` : nothing}
+    ${markup(main)}${hasText(second) ? html`<br /><span class="light">${markup(second)}</span>` : nothing}
   </div>`;
 }
 
@@ -69,8 +70,8 @@ function keyFigures(info: PlanMainInfo) {
 export function statusLookup(state: PlanViewState): 'flight' | 'train' | null {
   const s = state.segment;
   if (!s || !(dayOf(state.deptime) >= localToday())) return null;
-  if (s.segment_type === 'flight' && isSet(s.flight_number) && isSet(s.airline_code)) return 'flight';
-  if (s.segment_type === 'train' && isSet(findInfoField(s, 'Train n°'))) return 'train';
+  if (s.segment_type === 'flight' && hasText(s.flight_number) && hasText(s.airline_code)) return 'flight';
+  if (s.segment_type === 'train' && hasText(findInfoField(s, 'Train n°'))) return 'train';
   return null;
 }
 
@@ -87,8 +88,8 @@ function statusLink(state: PlanViewState) {
 }
 
 function picto(s: Segment | null) {
-  const classes = ['segment_picto', 'big', textOf(s?.segment_type)];
-  if (isSet(s?.transportation_type)) classes.push(textOf(s?.transportation_type));
+  const classes = ['segment_picto', 'big', scalarText(s?.segment_type)];
+  if (hasText(s?.transportation_type)) classes.push(scalarText(s?.transportation_type));
   return html`<img class=${classes.join(' ')} src=${PIXEL} alt="" />`;
 }
 
@@ -100,7 +101,7 @@ export function topPartnerLinkHtml(segment: Segment | null): string {
       <div class="main-segment-info activity">
         <a
           class="partner-hotel-link no_handle"
-          data-hotel=${textOf(segment?.hotel_partner_id)}
+          data-hotel=${scalarText(segment?.hotel_partner_id)}
           onclick="zitekoPartner.goToDunelHotelPage(this.getAttribute('data-hotel')); return false;"
           >${tr('More hotel info')}<span class="partner-logo"></span
         ></a>
@@ -120,15 +121,15 @@ export function mainInfoHtml(state: PlanViewState, info: PlanMainInfo): string {
   const secondHeading = stay
     ? html`<h3>${tr('Dates')}</h3>`
     : html`<h3>${tr('Arrival')}<span class="date">${longDate(state.arrtime)}</span></h3>`;
-  const alert = isSet(state.alert)
+  const alert = hasText(state.alert)
     ? html`<div class="tamsel"><div class="value">${state.alert}</div></div>`
     : nothing;
   const template = html`${alert}
     <div id="my-segment-info">
       ${picto(s)}
       <div class="title">
-        <h1>${textOf(s?.title)}</h1>
-        ${isSet(info.subtitle) ? html`<h2>${markup(info.subtitle)}</h2>` : nothing}
+        <h1>${scalarText(s?.title)}</h1>
+        ${hasText(info.subtitle) ? html`<h2>${markup(info.subtitle)}</h2>` : nothing}
       </div>
       ${keyFigures(info)} ${statusLink(state)}
     </div>
@@ -136,17 +137,17 @@ export function mainInfoHtml(state: PlanViewState, info: PlanMainInfo): string {
     <div class="my-segment-info-container">
       ${firstHeading}
       <div class=${bodyClass}>
-        ${isSet(info.main_dep_info) ? placeEntry(info.main_dep_info, info.sec_dep_info, info.maps !== undefined) : nothing}
+        ${hasText(info.main_dep_info) ? placeEntry(info.main_dep_info, info.sec_dep_info, info.maps !== undefined) : nothing}
         ${timeBoxes(state.deptime)}
-        ${isSet(info.third_dep_info) ? html`<div class="third">${markup(info.third_dep_info)}</div>` : nothing}
+        ${hasText(info.third_dep_info) ? html`<div class="third">${markup(info.third_dep_info)}</div>` : nothing}
         ${pin(info.maps)}
       </div>
       ${
-        isSet(info.main_arr_info)
+        hasText(info.main_arr_info)
           ? html`${secondHeading}
               <div class=${bodyClass}>
                 ${placeEntry(info.main_arr_info, info.sec_arr_info, info.maps2 !== undefined)}
-                ${isSet(info.main_arr_2_info) ? placeEntry(info.main_arr_2_info, info.sec_arr_2_info, false) : nothing}
+                ${hasText(info.main_arr_2_info) ? placeEntry(info.main_arr_2_info, info.sec_arr_2_info, false) : nothing}
                 ${timeBoxes(state.arrtime)}
                 ${s && 'third_arr_info' in info ? html`<div class="third">${markup(info.third_arr_info)}</div>` : nothing}
                 ${pin(info.maps2)}

@@ -1,7 +1,8 @@
 import { i18n } from '../../i18n/i18n';
 import type { Segment } from '../model/records';
 import { longDate, shownTime, type PlanDateTime } from '../model/segmentDates';
-import { capitalizeFirstLetter, findInfoField, isSet, textOf } from './segmentMainInfo';
+import { capitalizeFirstLetter, findInfoField } from './segmentMainInfo';
+import { scalarText, hasText } from '../../frame/values';
 
 const DOT = /<span class="plain_o"><\/span>/g;
 
@@ -23,9 +24,9 @@ function lines(): Lines {
   const out: string[] = [];
   return {
     out,
-    add: (line) => out.push(textOf(line)),
+    add: (line) => out.push(scalarText(line)),
     ifSet: (value, line) => {
-      if (isSet(value)) out.push(line());
+      if (hasText(value)) out.push(line());
     },
     ifPresent: (segment, member, line) => {
       if (member in segment) out.push(line());
@@ -41,86 +42,87 @@ function dateAndTime(l: Lines, dt: PlanDateTime): void {
 
 /** "Terminal 2E", or the terminal text alone when it already says "terminal". */
 function terminalLine(terminal: unknown): string {
-  const t = textOf(terminal);
+  const t = scalarText(terminal);
   return /terminal/i.test(t) ? t : `Terminal ${t}`;
 }
 
 function flightLines(l: Lines, s: Segment, dep: PlanDateTime, arr: PlanDateTime): void {
   l.add(
-    (isSet(s.airline_name) ? `${textOf(s.airline_name)} ` : '') +
-      textOf(s.airline_code) +
-      textOf(s.flight_number),
+    (hasText(s.airline_name) ? `${scalarText(s.airline_name)} ` : '') +
+      scalarText(s.airline_code) +
+      scalarText(s.flight_number),
   );
   l.add('');
   l.add(plain('Departure'));
   dateAndTime(l, dep);
-  l.add(`${textOf(s.departure_airport)}(${textOf(s.departure_airport_code)})`);
+  l.add(`${scalarText(s.departure_airport)}(${scalarText(s.departure_airport_code)})`);
   l.ifSet(s.departure_terminal, () => terminalLine(s.departure_terminal));
   l.add('');
   l.add(plain('Arrival'));
   dateAndTime(l, arr);
-  l.add(`${textOf(s.arrival_airport)}(${textOf(s.arrival_airport_code)})`);
+  l.add(`${scalarText(s.arrival_airport)}(${scalarText(s.arrival_airport_code)})`);
   l.ifSet(s.arrival_terminal, () => terminalLine(s.arrival_terminal));
 }
 
 function trainLines(l: Lines, s: Segment, dep: PlanDateTime, arr: PlanDateTime): void {
   const number = findInfoField(s, 'Train n°');
-  let first = isSet(number) ? `Train N°${textOf(number)}` : '';
-  if (isSet(s.wagon)) first += ` ${plain('Coach')} N°${textOf(s.wagon)}`;
-  if (isSet(s.seat)) first += ` ${plain('Seat')} N°${textOf(s.seat)}`;
+  let first = hasText(number) ? `Train N°${scalarText(number)}` : '';
+  if (hasText(s.wagon)) first += ` ${plain('Coach')} N°${scalarText(s.wagon)}`;
+  if (hasText(s.seat)) first += ` ${plain('Seat')} N°${scalarText(s.seat)}`;
   l.add(first);
   l.add('');
   const station = (name: unknown, member: string) =>
-    textOf(name) + (member in s ? `(${textOf(s[member])})` : '');
+    scalarText(name) + (member in s ? `(${scalarText(s[member])})` : '');
   l.add(plain('Departure'));
   dateAndTime(l, dep);
   l.add(station(s.departure_station, 'departure_station_city'));
-  l.ifSet(s.departure_track, () => `${plain('Track :')}${textOf(s.departure_track)}`);
+  l.ifSet(s.departure_track, () => `${plain('Track :')}${scalarText(s.departure_track)}`);
   l.add('');
   l.add(plain('Arrival'));
   dateAndTime(l, arr);
   l.add(station(s.arrival_station, 'arrival_station_city'));
-  l.ifSet(s.arrival_track, () => `${plain('Track :')}${textOf(s.arrival_track)}`);
+  l.ifSet(s.arrival_track, () => `${plain('Track :')}${scalarText(s.arrival_track)}`);
 }
 
 function carLines(l: Lines, s: Segment, dep: PlanDateTime, arr: PlanDateTime): void {
   l.add(plain('Departure'));
   dateAndTime(l, dep);
   l.add(s.departure_agency);
-  l.ifPresent(s, 'departure_agency_address', () => textOf(s.departure_agency_address));
-  l.ifPresent(s, 'start_city_name', () => ` (${textOf(s.start_city_name)})`);
+  l.ifPresent(s, 'departure_agency_address', () => scalarText(s.departure_agency_address));
+  l.ifPresent(s, 'start_city_name', () => ` (${scalarText(s.start_city_name)})`);
   l.add('');
   l.add(plain('Arrival'));
   dateAndTime(l, arr);
   l.add(s.arrival_agency);
-  l.ifPresent(s, 'arrival_agency_address', () => textOf(s.arrival_agency_address));
-  l.ifPresent(s, 'end_city_name', () => ` (${textOf(s.end_city_name)})`);
+  l.ifPresent(s, 'arrival_agency_address', () => scalarText(s.arrival_agency_address));
+  l.ifPresent(s, 'end_city_name', () => ` (${scalarText(s.end_city_name)})`);
 }
 
 function hotelLines(l: Lines, s: Segment, dep: PlanDateTime): void {
   l.add(s.hotel_name);
-  l.ifPresent(s, 'hotel_address', () => textOf(s.hotel_address));
+  l.ifPresent(s, 'hotel_address', () => scalarText(s.hotel_address));
   l.add(plain('Start'));
   dateAndTime(l, dep);
-  l.ifSet(s.nb_nights, () => `${plain('Nb nights')} ${textOf(s.nb_nights)}`);
+  l.ifSet(s.nb_nights, () => `${plain('Nb nights')} ${scalarText(s.nb_nights)}`);
 }
 
 function transportationLines(l: Lines, s: Segment, dep: PlanDateTime, arr: PlanDateTime): void {
   l.add(plain('Departure'));
   dateAndTime(l, dep);
-  l.add(`${textOf(s.departure_city)}(${plain(textOf(s.transportation_type))})`);
+  l.add(`${scalarText(s.departure_city)}(${plain(scalarText(s.transportation_type))})`);
   l.add('');
   l.add(plain('Arrival'));
   dateAndTime(l, arr);
   l.add(s.arrival_city);
-  if (isSet(s.duration) && s.duration !== '00:00') l.add(`${plain('Duration :')} ${textOf(s.duration)}`);
+  if (hasText(s.duration) && s.duration !== '00:00')
+    l.add(`${plain('Duration :')} ${scalarText(s.duration)}`);
 }
 
 function activityLines(l: Lines, s: Segment, dep: PlanDateTime): void {
   l.add(s.title);
   l.add(plain('Start'));
   dateAndTime(l, dep);
-  if (isSet(s.activity_type) && s.activity_type !== 'other') {
+  if (hasText(s.activity_type) && s.activity_type !== 'other') {
     l.add(`${plain('Type')} ${plain(capitalizeFirstLetter(s.activity_type))}`);
   }
   l.add(s.location_address);
@@ -144,7 +146,7 @@ function hostOf(siteUrl: string): string {
 export function shareText(s: Segment, dep: PlanDateTime, arr: PlanDateTime, ctx: ShareContext): string {
   const l = lines();
   l.add(plain('My info on Ziteko:'));
-  l.add(`${plain(capitalizeFirstLetter(s.segment_type))} ${textOf(s.title)}`);
+  l.add(`${plain(capitalizeFirstLetter(s.segment_type))} ${scalarText(s.title)}`);
   switch (s.segment_type) {
     case 'flight':
       flightLines(l, s, dep, arr);

@@ -5,16 +5,18 @@ import { dottedTitle } from '../../i18n/i18n';
 import { webIntent } from '../../platform/webIntent';
 import { looseFrame } from '../frameAccess';
 import { hideRightMenu } from '../myTripsCore';
-import { idText, parseStored, parseTrip, tripKey, type Segment } from '../model/records';
+import { idText, type Segment } from '../model/records';
+import { tripStore } from '../model/tripStore';
 import { arrivalOf, dayOf, departureOf, type PlanDateTime } from '../model/segmentDates';
 import { documentBlockHtml } from './segmentDocuments';
 import { detailBlocksHtml, infoWidgetHtml, reservationPartnerLinkHtml } from './segmentDetails';
-import { buildMainInfo, findInfoField, isSet, textOf, type PlanMainInfo } from './segmentMainInfo';
+import { buildMainInfo, findInfoField, type PlanMainInfo } from './segmentMainInfo';
 import { mainInfoHtml, topPartnerLinkHtml } from './segmentMainInfoHtml';
 import { shareText, smsAddress } from './segmentShareText';
 import { lookUpStatus } from './statusLookups';
 import { zitekoTrips } from '../list/tripList';
 import { zitekoSegment } from './zitekoSegment';
+import { scalarText, hasText } from '../../frame/values';
 
 export interface SegmentView {
   segment: Segment | null;
@@ -59,7 +61,7 @@ export const segmentView: SegmentView = {
     segmentView.arrtime = arrivalOf(segment);
     // Loads the trip list into the trips module when it is not there yet; a failed read still answers.
     zitekoTrips.getMyTripList(() => {
-      const key = `alert_${textOf(segment.segment_type)}_${idText(segment.segment_id)}`;
+      const key = `alert_${scalarText(segment.segment_type)}_${idText(segment.segment_id)}`;
       zitekoPersist.get(key, (value: unknown) => {
         segmentView.alert = typeof value === 'string' && value !== '' ? value : null;
         if (typeof next === 'function') next();
@@ -81,7 +83,7 @@ export const segmentView: SegmentView = {
   getSegmentHtmlWidget() {
     const s = segmentView.segment;
     if (!s) return '';
-    if (isSet(s.title)) setHeaderTitle(s.title);
+    if (hasText(s.title)) setHeaderTitle(s.title);
     return segmentView.getMainInfoHtml(segmentView.getSegmentMainInfo()) + detailBlocksHtml(s);
   },
 
@@ -94,8 +96,7 @@ export const segmentView: SegmentView = {
     if (idText(emailId) === '') return '';
     const content = document.getElementById('my-segment-content');
     content?.querySelectorAll('.my-segment-info-container.document').forEach((el) => el.remove());
-    zitekoPersist.get(tripKey(zitekoSegment.my_selected_trip_id), (stored: unknown) => {
-      const trip = parseStored(stored, parseTrip);
+    tripStore.readTrip(zitekoSegment.my_selected_trip_id, (trip) => {
       const documents = trip?.documents ?? [];
       // The plan may have changed while the trip was read: only the shown plan's block goes in.
       if (documents.length > 0 && content && idText(segmentView.segment?.email_id) === idText(emailId)) {
@@ -132,7 +133,7 @@ export const segmentView: SegmentView = {
     if (!s) return '';
     return shareText(s, segmentView.deptime, segmentView.arrtime, {
       siteUrl: config.ziteko_url,
-      culture: textOf(ziteko.user.culture ?? ziteko.nav_lang),
+      culture: scalarText(ziteko.user.culture ?? ziteko.nav_lang),
     });
   },
 

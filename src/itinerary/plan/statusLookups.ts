@@ -4,7 +4,7 @@ import { i18n } from '../../i18n/i18n';
 import { dialogs } from '../../platform/dialogs';
 import { isSuccess, zitekoMyTrips } from '../myTripsCore';
 import { segmentNeighbours } from './segmentNeighbours';
-import { textOf } from './segmentMainInfo';
+import { scalarText } from '../../frame/values';
 
 export type StatusKind = 'flight' | 'train';
 
@@ -45,6 +45,6 @@ function showReply(kind: StatusKind, reply: ApiResponse): boolean {
 export function lookUpStatus(kind: StatusKind, fields: Record<string, unknown>): void {
   ziteko.showLoader();
   const form: Record<string, string> = {};
-  for (const [k, v] of Object.entries(fields)) form[k] = textOf(v);
+  for (const [k, v] of Object.entries(fields)) form[k] = scalarText(v);
   zitekoMyTrips.current_ajax_request = ziteko.api.call(ROUTES[kind], form, (reply) => showReply(kind, reply));
 }

@@ -132,6 +132,32 @@ describe('drawing the plan page from the stored trip', () => {
     expect(routes(sent)).toContain('tracking/log');
   });
 
+  // The trip page draws a stored copy as far as it goes; each plan it draws must open here too.
+  it.each<[string, (t: Trip & { steps: Record<string, unknown>[] }) => void, Partial<Segment>]>([
+    [
+      'a step without its end city',
+      (t) => delete (t.steps[0] as Partial<Record<string, unknown>>).end_city,
+      {},
+    ],
+    ['a step whose day is not a date', (t) => (t.steps[0].start_date = 'soon'), {}],
+    ['documents that are not a list', (t) => (t.documents = 'none' as never), {}],
+    ['info fields that are not a list', () => undefined, { info_fields: 'x' as never }],
+    [
+      'a record with a member named toString as title',
+      () => undefined,
+      { title: { toString: 'x' } as never },
+    ],
+  ])('opens a plan of a stored trip with %s', (_n, damage, planChange) => {
+    const plan = { ...hotel, ...planChange };
+    const trip = tripWith([plan, flight]) as Trip & { steps: Record<string, unknown>[] };
+    damage(trip);
+    store(trip);
+    openPlan(plan);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(zitekoSegment.my_selected_segment?.segment_id).toBe(hotel.segment_id);
+    expect(content().querySelector('.main-segment-info')).not.toBeNull();
+  });
+
   it('shows the stored alert of the plan above the page', () => {
     localStorage.setItem('alert_hotel_5003', 'Your room is ready');
     store(tripWith([hotel]));

@@ -5,11 +5,12 @@ import { i18n } from '../../i18n/i18n';
 import { dialogs } from '../../platform/dialogs';
 import { webIntent } from '../../platform/webIntent';
 import { isSuccess, pageParams, zitekoMyTrips } from '../myTripsCore';
-import { idText, parseStored, parseTrip, sameId, tripKey, type Segment, type Trip } from '../model/records';
+import { idText, sameId, type Segment, type Trip } from '../model/records';
+import { tripStore } from '../model/tripStore';
 import { segmentNeighbours } from './segmentNeighbours';
 import { segmentView, setHeaderTitle } from './segmentView';
 import { forgetShownTrip } from '../sync/synchronisation';
-import { textOf } from './segmentMainInfo';
+import { scalarText } from '../../frame/values';
 
 export interface ZitekoSegment {
   my_selected_segment_type: string | null;
@@ -56,7 +57,7 @@ function leaveForTrip(tripId: string | null): void {
 
 /** "HH:mm" of a status time "YYYY-MM-DD HH:mm:ss"; empty when it is not one. */
 function statusTime(value: unknown): string {
-  const m = /^\d{4}-\d{2}-\d{2} (\d{2}:\d{2})/.exec(textOf(value));
+  const m = /^\d{4}-\d{2}-\d{2} (\d{2}:\d{2})/.exec(scalarText(value));
   return m ? m[1] : '';
 }
 
@@ -101,15 +102,16 @@ function applyCorrection(statuses: StoredFlightStatus[], trip: Trip): void {
           s.segment_type !== 'flight' ||
           !sameId(s.segment_id, shownId) ||
           !sameId(s.segment_id, status.segment_id) ||
-          textOf(status.start_time_est) === '' ||
-          textOf(s.start_time) === ''
+          scalarText(status.start_time_est) === '' ||
+          scalarText(s.start_time) === ''
         )
           continue;
         const bodies = [...(content()?.querySelectorAll('.main-segment-info.transport') ?? [])];
         const start = statusTime(status.start_time_est);
-        if (start !== '' && start !== textOf(s.start_time)) correctBody(bodies[0], start, 'corrected-start');
+        if (start !== '' && start !== scalarText(s.start_time))
+          correctBody(bodies[0], start, 'corrected-start');
         const end = statusTime(status.end_time_est);
-        if (end !== '' && end !== textOf(s.end_time)) correctBody(bodies[1], end, 'corrected-end');
+        if (end !== '' && end !== scalarText(s.end_time)) correctBody(bodies[1], end, 'corrected-end');
         return;
       }
     }
@@ -180,9 +182,8 @@ export const zitekoSegment: ZitekoSegment = {
     zitekoSegment.my_selected_segment_id = idText(params.segment_id);
     zitekoSegment.my_selected_trip_id = idText(params.trip_id);
     const tripId = zitekoSegment.my_selected_trip_id;
-    zitekoPersist.get(tripKey(tripId), (stored: unknown) => {
+    tripStore.readTrip(tripId, (trip) => {
       if (generation !== drawing) return;
-      const trip = parseStored(stored, parseTrip);
       const segment = trip
         ? findSegment(trip, zitekoSegment.my_selected_segment_type, zitekoSegment.my_selected_segment_id)
         : null;
@@ -251,7 +252,7 @@ export const zitekoSegment: ZitekoSegment = {
       (reply) => {
         ziteko.hideLoader();
         if (!isSuccess(reply)) return false;
-        zitekoPersist.delete(tripKey(tripId), () => {
+        tripStore.deleteTrip(tripId, () => {
           ziteko.showToast(i18n.__('Your plan has been deleted.'));
           forgetShownTrip();
           leaveForTrip(tripId);

@@ -3,6 +3,7 @@ import { ziteko } from '../../frame/ziteko';
 import { zitekoPersist } from '../../frame/persist';
 import { resetRuntimeCache } from '../../platform/runtime';
 import { zitekoMyTrips, zitekoTrips } from '../myTrips';
+import { zitekoTrip } from '../trip/trip';
 import { initialState } from '../myTripsCore';
 import { createTestSqlite, type TestSqlite } from '../../../test/support/simpleSqlite';
 import { sqljsPlugin, type SqlJsStore } from '../../../test/support/sqliteSqljs';
@@ -175,6 +176,51 @@ describe('a synchronisation applied to the store on SQLite', () => {
     expect(banner).toHaveBeenCalled();
   });
 
+  describe('when the store answers a read after a later write', () => {
+    const reads = (key: string) => (sql: string, params: unknown[]) =>
+      sql.startsWith('SELECT') && params[0] === key;
+    const newer = [
+      row(40, 'Delta', '2030-09-01', '2030-09-03'),
+      row(10, 'Alpha renamed', '2030-05-12', '2030-05-14'),
+    ];
+
+    it('draws and keeps the list a synchronisation stored meanwhile', async () => {
+      const release = sqlite.holdAnswer(reads('my_trip_list'));
+      zitekoTrips.displayTripList();
+      await sqlite.settled();
+      zitekoMyTrips.updateLocalData(reply({ trip_list: newer }));
+      await sqlite.settled();
+      release();
+      await sqlite.settled();
+
+      const names = [...document.querySelectorAll('#my-trip-list .trip-name')].map((el) => el.textContent);
+      expect(names).toEqual(['ALPHA RENAMED', 'DELTA']);
+      expect(zitekoMyTrips.my_trip_list).toEqual(newer);
+      expect(stored(sqlite, 'my_trip_list')).toEqual(newer);
+    });
+
+    it('draws the trip a fetch stored meanwhile on the trip page', async () => {
+      ziteko.current_state = {
+        page_name: 'my-trip',
+        page_hash: 'mytrips.html#my-trip',
+        page_params: '{"trip_id":"10"}',
+      };
+      const release = sqlite.holdAnswer(reads('my_trip_10'));
+      zitekoTrip.displayMyTrip();
+      await sqlite.settled();
+      zitekoMyTrips.updateSingleTrip(
+        reply({ trip: trip(10, 'Alpha renamed', { main_destination: 'Porto, Portugal' }) }),
+      );
+      await sqlite.settled();
+      release();
+      await sqlite.settled();
+
+      expect(zitekoTrip.my_selected_trip?.name).toBe('Alpha renamed');
+      expect(document.querySelector('#my-trip-header .title h2')?.textContent).toBe('Porto');
+      expect(stored(sqlite, 'my_trip_10')).toMatchObject({ name: 'Alpha renamed' });
+    });
+  });
+
   it('stores nothing and confirms nothing for a reply without a trip list', async () => {
     expect(zitekoMyTrips.updateLocalData(reply({ updated_trips: [] }))).toBe(false);
     expect(zitekoMyTrips.updateLocalData({ status: { code: 101, message: 'busy' } })).toBe(false);
@@ -334,6 +380,7 @@ describe('the fetch of one trip', () => {
 
   it.each([
     ['a trip', { trip: trip(42, 'Found') }, 'stored'],
+    ['no data', null, 'absent'],
     ['no trip', {}, 'absent'],
     ['a trip that fails its check', { trip: { id: 42, name: 'Bad', steps: 'x' } }, 'absent'],
   ])('answered with %s asks for a drawing without a new fetch', (_c, data, outcome) => {

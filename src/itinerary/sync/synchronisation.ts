@@ -1,9 +1,9 @@
 import { ziteko } from '../../frame/ziteko';
-import { zitekoPersist } from '../../frame/persist';
 import { i18n } from '../../i18n/i18n';
-import { activePageId, zitekoMyTrips, type SyncMembers } from '../myTripsCore';
+import { activePageId, isSuccess, zitekoMyTrips, type SyncMembers } from '../myTripsCore';
 import { neighbours } from '../neighbours';
-import { parseTrip, parseTripList, parseUpdatedTrips, TRIP_LIST_KEY, tripKey } from '../model/records';
+import { parseTrip, parseTripList, parseUpdatedTrips } from '../model/records';
+import { tripStore } from '../model/tripStore';
 import { zitekoTrips } from '../list/tripList';
 
 const changesWaiting = (data: unknown) => data === 1 || data === '1';
@@ -97,9 +97,9 @@ export const syncMembers: SyncMembers = {
       else console.warn('Trip data not kept on the phone; the changes stay unconfirmed');
     };
     zitekoMyTrips.my_trip_list = list.value;
-    zitekoPersist.set(TRIP_LIST_KEY, JSON.stringify(data.trip_list), written);
+    tripStore.writeList(list.value, written);
     for (const trip of trips.value) {
-      zitekoPersist.set(tripKey(trip.id), JSON.stringify(trip), written);
+      tripStore.writeTrip(trip, written);
       zitekoMyTrips.downloadTripDocuments(trip);
     }
     ziteko.hideBgLoader();
@@ -114,17 +114,21 @@ export const syncMembers: SyncMembers = {
   updateSingleTrip(reply) {
     zitekoMyTrips.backgroundHideLoader();
     const data = reply?.data as Record<string, unknown> | null | undefined;
-    if (data === null || data === undefined) return false;
     const drawWithoutFetch = () => {
       zitekoMyTrips.backgroundHideLoader();
       ziteko.hideLoader();
       neighbours().zitekoTrip?.displayMyTrip(false);
     };
+    if (data === null || data === undefined) {
+      // A refusal is the frame's to report. A success that brings no trip ends like a failed
+      // fetch: the page drops its loader and says the trip cannot be had, without asking again.
+      if (!isSuccess(reply)) return false;
+      return void drawWithoutFetch();
+    }
     const trip = typeof data === 'object' ? data.trip : undefined;
     if (trip !== undefined && trip !== null) {
       const parsed = parseTrip(trip);
-      if (parsed.ok)
-        return void zitekoPersist.set(tripKey(parsed.value.id), JSON.stringify(trip), drawWithoutFetch);
+      if (parsed.ok) return void tripStore.writeTrip(parsed.value, drawWithoutFetch);
       // A trip that fails its check is not stored; the trip page then reports it cannot be had.
       console.warn(`Trip data refused (trip): ${parsed.error}`);
     }

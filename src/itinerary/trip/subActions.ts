@@ -1,9 +1,9 @@
 import { ziteko } from '../../frame/ziteko';
-import { zitekoPersist, type StoredValue } from '../../frame/persist';
 import { i18n } from '../../i18n/i18n';
 import { pageParams } from '../myTripsCore';
-import { idText, tripKey, type Trip } from '../model/records';
-import { readStoredTrip, textOf } from '../model/storedTrip';
+import { idText, type Trip } from '../model/records';
+import { textOf } from '../../frame/values';
+import { tripStore } from '../model/tripStore';
 import { rebind, show, tripPeers } from './tripPeers';
 import { zitekoTrip, type SubActionMembers } from './tripScreenCore';
 
@@ -37,8 +37,7 @@ export const subActionMembers: SubActionMembers = {
     show(btn, true);
     if (btn) rebind(btn, ziteko.noscroll_event_type, () => zitekoTrip.subActionsClickHandler());
     const tripId = idText(pageParams(ziteko.current_state).trip_id);
-    zitekoPersist.get(tripKey(tripId), (stored: StoredValue) => {
-      const trip = readStoredTrip(stored);
+    tripStore.readTrip(tripId, (trip) => {
       const converter = items()[3];
       const home = ziteko.my_user_info?.home_currency;
       const offered = !!trip && (trip.steps?.length ?? 0) > 0 && tripCurrencies(trip, home).length > 1;

@@ -1,10 +1,10 @@
 import { ziteko } from '../../frame/ziteko';
-import { zitekoPersist, type StoredValue } from '../../frame/persist';
 import { escapeHtml, i18n } from '../../i18n/i18n';
 import { files, type LocalFile } from '../../platform/files';
 import { pageParams, zitekoMyTrips } from '../myTripsCore';
-import { idText, tripKey, type TripDocument } from '../model/records';
-import { readStoredTrip, textOf } from '../model/storedTrip';
+import { idText, type TripDocument } from '../model/records';
+import { textOf } from '../../frame/values';
+import { tripStore } from '../model/tripStore';
 import { documentFileName } from '../tripDocuments';
 import { tripPeers } from './tripPeers';
 import { zitekoTrip, type DocumentPopinMembers } from './tripScreenCore';
@@ -81,8 +81,8 @@ function markFilesOnPhone(list: Doc[]): void {
 export const documentPopinMembers: DocumentPopinMembers = {
   myTripDocumentInit(email_id) {
     const tripId = idText(pageParams(ziteko.current_state).trip_id);
-    zitekoPersist.get(tripKey(tripId), (stored: StoredValue) => {
-      const list = docs(readStoredTrip(stored)?.documents);
+    tripStore.readTrip(tripId, (trip) => {
+      const list = docs(trip?.documents);
       let content: string;
       if (list.length === 0) {
         content =

@@ -1,10 +1,10 @@
 import { ziteko } from '../../frame/ziteko';
-import { zitekoPersist } from '../../frame/persist';
 import { i18n } from '../../i18n/i18n';
 import { dialogs } from '../../platform/dialogs';
 import { isSuccess, zitekoMyTrips } from '../myTripsCore';
-import { idText, tripKey } from '../model/records';
-import { textOf } from '../model/storedTrip';
+import { idText } from '../model/records';
+import { tripStore } from '../model/tripStore';
+import { textOf } from '../../frame/values';
 import { tripPeers } from './tripPeers';
 import { zitekoTrip, type MenuActionMembers } from './tripScreenCore';
 
@@ -73,7 +73,7 @@ export const menuActionMembers: MenuActionMembers = {
       if (!isSuccess(reply)) return undefined;
       menu()?.hideSlideMenu?.();
       ziteko.hideLoader();
-      zitekoPersist.delete(tripKey(tripId), () => {
+      tripStore.deleteTrip(tripId, () => {
         ziteko.showToast(plain(tr('Your trip has been deleted.')));
         ziteko.changeLocationHandler('mytrips.html#my-trips', null, { replace_mode: true });
       });

@@ -3,8 +3,9 @@ import { zitekoPersist, type StoredValue } from '../../frame/persist';
 import { dottedTitle, i18n } from '../../i18n/i18n';
 import { imageCache } from '../../platform/imageCache';
 import { hideRightMenu, pageParams, zitekoMyTrips } from '../myTripsCore';
-import { fullPicture, HOTEL_OFFERS_KEY, idText, tripKey, type Step, type Trip } from '../model/records';
-import { readStoredTrip, textOf } from '../model/storedTrip';
+import { fullPicture, HOTEL_OFFERS_KEY, idText, type Step, type Trip } from '../model/records';
+import { textOf } from '../../frame/values';
+import { tripStore } from '../model/tripStore';
 import { countdownText, dateRangeText } from '../model/tripDates';
 import { insertMarkup, rebind, show, tripPeers } from './tripPeers';
 import { zitekoTrip, type TripPageMembers } from './tripScreenCore';
@@ -220,11 +221,10 @@ export const tripPageMembers: TripPageMembers = {
       context.handle.abort();
       zitekoTrip.trip_context_request = null;
     }
-    zitekoPersist.get(tripKey(tripId), (storedTrip: StoredValue) => {
+    tripStore.readTrip(tripId, (trip) => {
       zitekoPersist.get(HOTEL_OFFERS_KEY, (offers: StoredValue) => {
         zitekoMyTrips.hotel_offers = typeof offers === 'string' ? offers : null;
         ziteko.getUserInfo(() => {
-          const trip = readStoredTrip(storedTrip);
           const drawn = idText(zitekoTrip.my_selected_trip_id);
           const other = drawn !== tripId || zitekoTrip.my_selected_trip_id === null;
           if (trip && other) {
@@ -302,8 +302,7 @@ export const tripPageMembers: TripPageMembers = {
     const state = ziteko.current_state;
     if (!state?.page_params) return;
     const tripId = idText(pageParams(state).trip_id);
-    zitekoPersist.get(tripKey(tripId), (stored: StoredValue) => {
-      const trip = readStoredTrip(stored);
+    tripStore.readTrip(tripId, (trip) => {
       const picture = trip ? fullPicture(trip.image) : '';
       const header = byId('my-trip-header');
       if (!picture || !header) return;

@@ -8,6 +8,7 @@ import { zitekoMyTrips } from '../myTripsCore';
 import { idText, type City, type Segment, type Step } from '../model/records';
 import { longDate, yesterday } from '../model/tripDates';
 import { zitekoTrip } from './tripScreenCore';
+import { textOf, isGiven } from '../../frame/values';
 
 /**
  * Draws one step of a trip as timeline rows: city rows where the trip reaches a city, date rows
@@ -28,22 +29,13 @@ const tr = (key: string) => i18n.__(key);
 const trRecord = (word: string) => i18n.__(escapeHtml(word));
 const esc = escapeHtml;
 
-function text(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
-}
-
-/** "Set": present and not false, 0, null or empty text. */
-function isSet(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== false && v !== 0 && v !== '';
-}
-
 function plainId(v: unknown): string {
   const t = idText(v);
   return PLAIN_ID.test(t) ? t : '';
 }
 
 function classWord(v: unknown): string {
-  return text(v).toLowerCase().replace(CLASS_WORD, '');
+  return textOf(v).toLowerCase().replace(CLASS_WORD, '');
 }
 
 export function capitalizeFirstLetter(s: string): string {
@@ -130,7 +122,7 @@ function plainLine(content: string): string {
 function item(seg: Segment, classes: string, body: string, arrow = true): string {
   return (
     `<li class="${classes}" data-segmentid="${esc(idText(seg.segment_id))}" ` +
-    `data-segmenttype="${esc(text(seg.segment_type))}">${body}${arrow ? ARROW : ''}</li>`
+    `data-segmenttype="${esc(textOf(seg.segment_type))}">${body}${arrow ? ARROW : ''}</li>`
   );
 }
 
@@ -140,7 +132,7 @@ function offerPrice(offer: Rec): string | null {
   if (!hotel || typeof hotel !== 'object') return null;
   const availability = (hotel as Rec).availability;
   if (!availability || typeof availability !== 'object') return null;
-  return text((availability as Rec).min_price);
+  return textOf((availability as Rec).min_price);
 }
 
 export class TripView {
@@ -160,29 +152,29 @@ export class TripView {
     this.current_step = step;
     this.last_step = last_step ?? null;
     this.is_end_step = is_end_step ?? false;
-    this.current_date = text(step.start_date);
+    this.current_date = textOf(step.start_date);
     this.has_activity = false;
     this.has_transport = false;
   }
 
   get start_date(): DateTime {
-    return (this.parsedStart ??= DateTime.fromISO(text(this.current_step.start_date).slice(0, 10)));
+    return (this.parsedStart ??= DateTime.fromISO(textOf(this.current_step.start_date).slice(0, 10)));
   }
 
   get end_date(): DateTime {
-    return (this.parsedEnd ??= DateTime.fromISO(text(this.current_step.end_date).slice(0, 10)));
+    return (this.parsedEnd ??= DateTime.fromISO(textOf(this.current_step.end_date).slice(0, 10)));
   }
 
   buildStep(): string {
     const step = this.current_step;
     const prev = this.last_step;
-    const startDay = text(step.start_date);
+    const startDay = textOf(step.start_date);
     let out = '';
     if (!prev || idText(prev.end_city_id) !== idText(step.start_city_id)) {
       out += this.buildCityHtml(step.start_city, true);
-    } else if (text(prev.start_date) !== startDay) {
+    } else if (textOf(prev.start_date) !== startDay) {
       const last = zitekoTrip.last_timeline_date;
-      if (startDay === text(prev.end_date) && startDay !== last) out += this.buildDateHtml(startDay, null);
+      if (startDay === textOf(prev.end_date) && startDay !== last) out += this.buildDateHtml(startDay, null);
       else if (startDay !== last) out += this.buildDateHtml(startDay, step.start_city_id);
     }
     const plans = Array.isArray(step.Segments) ? step.Segments : [];
@@ -205,13 +197,13 @@ export class TripView {
       return `<li class="my-itinerary-city"><div class="city-name">${tr('An error occurred')}</div></li>`;
     }
     const step = this.current_step;
-    const day = text(is_start ? step.start_date : step.end_date).slice(0, 10);
+    const day = textOf(is_start ? step.start_date : step.end_date).slice(0, 10);
     let badge = '';
     if (is_start && day !== zitekoTrip.last_timeline_date) {
-      badge = `<div class="timeline_partial"></div><div class="city-date">${esc(shortDate(text(step.start_date)))}</div>`;
+      badge = `<div class="timeline_partial"></div><div class="city-date">${esc(shortDate(textOf(step.start_date)))}</div>`;
       zitekoTrip.last_timeline_date = day;
     }
-    const image = text(city.image);
+    const image = textOf(city.image);
     if (image && ziteko.isMobile()) {
       const cache = imageCache();
       cache.isCached(image, (kept) => {
@@ -227,7 +219,7 @@ export class TripView {
       `<li class="my-itinerary-city" data-cityid="${esc(idText(city.id))}" data-date="${esc(day)}">${badge}` +
       `<div class="city-info"><div class="city-weather"></div>` +
       `<div class="dest" data-background="${esc(image)}"></div>` +
-      `<div class="city-name">${esc(text(city.name))}</div></div></li>`
+      `<div class="city-name">${esc(textOf(city.name))}</div></div></li>`
     );
   }
 
@@ -243,7 +235,7 @@ export class TripView {
 
   buildPlanHtml(seg: Segment): string {
     let out = '';
-    const start = text(seg.start_date);
+    const start = textOf(seg.start_date);
     if (this.current_date !== start) out += this.buildDateHtml(start, seg.start_city_id);
     this.current_date = start;
     out += isTransport(seg) ? this.buildTransportHtml(seg) : this.buildActivityHtml(seg);
@@ -257,22 +249,22 @@ export class TripView {
   }
 
   buildActivityHotelHtml(seg: Segment): string {
-    const nights = isSet(seg.nb_nights) ? `${esc(text(seg.nb_nights))} ${tr('night(s)')}` : '';
+    const nights = isGiven(seg.nb_nights) ? `${esc(textOf(seg.nb_nights))} ${tr('night(s)')}` : '';
     return item(
       seg,
       'my-itinerary-activity my-itinerary-step',
-      linkedLine(seg, { picto: picto(seg, false), title: esc(text(seg.hotel_name)), details: nights }),
+      linkedLine(seg, { picto: picto(seg, false), title: esc(textOf(seg.hotel_name)), details: nights }),
     );
   }
 
   buildActivityGenericHtml(seg: Segment): string {
-    const type = text(seg.activity_type);
+    const type = textOf(seg.activity_type);
     const details = type && type !== 'other' ? trRecord(capitalizeFirstLetter(type)) : '';
-    const time = text(seg.start_time);
-    const timed = isSet(time);
+    const time = textOf(seg.start_time);
+    const timed = isGiven(time);
     const first = linkedLine(seg, {
       ...(timed ? { time } : { picto: picto(seg, false) }),
-      title: esc(text(seg.title)),
+      title: esc(textOf(seg.title)),
       details,
     });
     return item(
@@ -296,14 +288,14 @@ export class TripView {
   }
 
   buildTransportFlightHtml(seg: Segment): string {
-    const airport = text(seg.departure_airport_code);
-    const airline = text(seg.airline_code);
-    const number = text(seg.flight_number);
-    const depTerminal = text(seg.departure_terminal);
-    const arrTerminal = text(seg.arrival_terminal);
-    const city = esc(text(seg.end_city_name));
-    const start = text(seg.start_date);
-    const end = text(seg.end_date);
+    const airport = textOf(seg.departure_airport_code);
+    const airline = textOf(seg.airline_code);
+    const number = textOf(seg.flight_number);
+    const depTerminal = textOf(seg.departure_terminal);
+    const arrTerminal = textOf(seg.arrival_terminal);
+    const city = esc(textOf(seg.end_city_name));
+    const start = textOf(seg.start_date);
+    const end = textOf(seg.end_date);
 
     let details = '';
     if (airport) details += esc(airport);
@@ -322,7 +314,7 @@ export class TripView {
     const departure = item(
       seg,
       'my-itinerary-transport my-itinerary-step multiple-line',
-      linkedLine(seg, { time: text(seg.start_time), title: `${tr('Departure for')} ${city}`, details }) +
+      linkedLine(seg, { time: textOf(seg.start_time), title: `${tr('Departure for')} ${city}`, details }) +
         plainLine(`${picto(seg, true)}<div class="text">${status}</div>`),
     );
 
@@ -331,7 +323,7 @@ export class TripView {
       between = this.buildDateHtml(end, seg.end_city_code);
 
     let arrDetails = '';
-    const arrAirport = text(seg.arrival_airport_code);
+    const arrAirport = textOf(seg.arrival_airport_code);
     if (arrAirport) arrDetails += esc(arrAirport);
     if (arrAirport && arrTerminal) arrDetails += ' - ';
     if (arrTerminal) arrDetails += esc(terminalText(arrTerminal));
@@ -339,7 +331,7 @@ export class TripView {
       seg,
       'my-itinerary-transport my-itinerary-step',
       linkedLine(seg, {
-        time: text(seg.end_time),
+        time: textOf(seg.end_time),
         title: `${tr('Arrival in')} ${city}`,
         details: arrDetails,
       }),
@@ -351,19 +343,19 @@ export class TripView {
   buildTransportTrainHtml(seg: Segment): string {
     const fields = Array.isArray(seg.info_fields) ? seg.info_fields : [];
     const numberField = fields.find((f) => f && f.l === 'Train n°');
-    const trainNumber = numberField ? text(numberField.v) : '';
-    const station = text(seg.departure_station);
+    const trainNumber = numberField ? textOf(numberField.v) : '';
+    const station = textOf(seg.departure_station);
     let details = station ? esc(station) : '';
     if (station && trainNumber) details += ` - Train ${esc(trainNumber)}`;
-    const city = esc(text(seg.arrival_station_city));
-    const arrival = text(seg.arrival_station);
+    const city = esc(textOf(seg.arrival_station_city));
+    const arrival = textOf(seg.arrival_station);
     return item(
       seg,
       'my-itinerary-transport my-itinerary-step multiple-line',
-      linkedLine(seg, { time: text(seg.start_time), title: `${tr('Departure for')} ${city}`, details }) +
+      linkedLine(seg, { time: textOf(seg.start_time), title: `${tr('Departure for')} ${city}`, details }) +
         plainLine(picto(seg, true)) +
         linkedLine(seg, {
-          time: text(seg.end_time),
+          time: textOf(seg.end_time),
           title: `${tr('Arrival in')} ${city}`,
           details: arrival ? esc(arrival) : '',
         }),
@@ -372,8 +364,8 @@ export class TripView {
 
   buildTransportCarHtml(seg: Segment): string {
     const pickUp = seg.car_rental_type === 'pick_up';
-    const agency = text(pickUp ? seg.departure_agency : seg.arrival_agency);
-    const address = text(pickUp ? seg.departure_agency_address : seg.arrival_agency_address);
+    const agency = textOf(pickUp ? seg.departure_agency : seg.arrival_agency);
+    const address = textOf(pickUp ? seg.departure_agency_address : seg.arrival_agency_address);
     let details = agency ? esc(agency) : '';
     if (agency && address) details += ' - ';
     if (address) details += esc(address);
@@ -381,7 +373,7 @@ export class TripView {
       seg,
       'my-itinerary-transport my-itinerary-step multiple-line',
       linkedLine(seg, {
-        time: text(pickUp ? seg.start_time : seg.end_time),
+        time: textOf(pickUp ? seg.start_time : seg.end_time),
         title: tr(pickUp ? 'Pick up the car' : 'Drop off the car'),
         details,
       }) + plainLine(picto(seg, true)),
@@ -389,29 +381,29 @@ export class TripView {
   }
 
   buildTransportGenericHtml(seg: Segment): string {
-    const city = esc(text(seg.arrival_city));
-    const type = text(seg.transportation_type);
+    const city = esc(textOf(seg.arrival_city));
+    const type = textOf(seg.transportation_type);
     return item(
       seg,
       'my-itinerary-transport my-itinerary-step multiple-line',
       linkedLine(seg, {
-        time: text(seg.start_time),
+        time: textOf(seg.start_time),
         title: `${tr('Departure for')} ${city}`,
         details: type ? trRecord(capitalizeFirstLetter(type)) : '',
       }) +
         plainLine(picto(seg, true)) +
-        linkedLine(seg, { time: text(seg.end_time), title: `${tr('Arrival in')} ${city}`, details: '' }),
+        linkedLine(seg, { time: textOf(seg.end_time), title: `${tr('Arrival in')} ${city}`, details: '' }),
     );
   }
 
   buildActivityFakeHotelHtml(offer: Rec): string {
-    const startDay = text(offer.start_date).slice(0, 10);
-    const endDay = text(offer.end_date).slice(0, 10);
+    const startDay = textOf(offer.start_date).slice(0, 10);
+    const endDay = textOf(offer.end_date).slice(0, 10);
     let s = dayWithoutYear(startDay);
     const e = dayWithoutYear(endDay);
     const month = sharedMonth(startDay, endDay);
     if (month) s = s.replace(month, '');
-    const cityName = esc(text(this.current_step.end_city?.name));
+    const cityName = esc(textOf(this.current_step.end_city?.name));
     const question = ziteko.user?.culture === 'fr' ? '\u00a0? ' : '? ';
     const price = offerPrice(offer);
     const priceLine = price !== null ? `<b>${tr('starting at €')}${esc(price)}${tr(' per night')}.</b>` : '';

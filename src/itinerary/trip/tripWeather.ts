@@ -5,7 +5,7 @@ import { dialogs } from '../../platform/dialogs';
 import { readForecast, readWeather, type CityForecast, type WeatherDay } from '../model/contextRecord';
 import { zitekoMyTrips } from '../myTripsCore';
 import { idText, type City } from '../model/records';
-import { textOf } from '../model/storedTrip';
+import { textOf } from '../../frame/values';
 import { tripPeers } from './tripPeers';
 import { zitekoTrip, type WeatherMembers } from './tripScreenCore';
 
