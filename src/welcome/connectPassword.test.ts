@@ -9,7 +9,7 @@ import {
   type Answer,
 } from '../../test/support/fakeNetwork';
 import { zitekoConnect } from './zitekoConnect';
-import { loadFormPages, setField, submit, watchMessages } from './welcomeDocument.testkit';
+import { loadFormPages, setField, submit, watchMessages } from '../../test/support/welcomeDocument';
 
 const PAGES = [
   {

@@ -5,7 +5,7 @@ import { envelope, fakeNetwork, freshDocument, settle, watchScreen } from '../..
 import { dialogs } from '../platform/dialogs';
 import { zitekoConnect } from './zitekoConnect';
 import { ANALYTICS_WAIT_MS } from '../helper/signedIn';
-import { loadFormPages, setField, submit, watchMessages } from './welcomeDocument.testkit';
+import { loadFormPages, setField, submit, watchMessages } from '../../test/support/welcomeDocument';
 
 const SIGNED_IN = {
   session: 'tok-7f3a9c',

@@ -5,7 +5,7 @@ import { zitekoSwiper } from '../helper/zitekoSwiper';
 import { zitekoHeader } from '../helper/zitekoHeader';
 import { zitekoConnect } from './zitekoConnect';
 import { FIRST_SLIDE_DELAY_MS } from './connectStart';
-import { loadDocument } from './welcomeDocument.testkit';
+import { loadDocument } from '../../test/support/welcomeDocument';
 import { registerWelcomeHeaders } from './welcomeHeaders';
 
 registerWelcomeHeaders();

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { vi } from 'vitest';
-import { ziteko } from '../frame/ziteko';
-import { dialogs } from '../platform/dialogs';
+import { ziteko } from '../../src/frame/ziteko';
+import { dialogs } from '../../src/platform/dialogs';
 
 /** The static markup of a module document, its scripts left out. */
 export function loadDocument(name: 'welcome' | 'flow'): void {
