@@ -130,7 +130,7 @@ describe('downloadFile', () => {
     setSystem('android');
     fs.files.set(FOLDERS.external + NAME, 'old');
     fs.answers.push({ error: { code: 3, http_status: 500 }, partial: 'x' });
-    ziteko.downloadFile(NAME, REMOTE, 'not a function');
+    ziteko.downloadFile(NAME, REMOTE, 'not a function' as never);
     expect([...fs.files.entries()]).toEqual([[FOLDERS.external + NAME, 'old']]);
   });
 });

@@ -3,16 +3,19 @@ import { callIfFunction } from './values';
 import { isDocumentFileName } from './fileNames';
 import { config } from '../config/config';
 import { fileOpener } from '../platform/fileOpener';
-import { files, type Folder } from '../platform/files';
+import { files, type Folder, type LocalFile } from '../platform/files';
 
 export type { LocalFile } from '../platform/files';
 
 /** Documents downloaded into the application's files folder, and opened from there. */
+/** Told the stored file; markup may pass anything, so it is called only when a function. */
+type GotFile = ((file: LocalFile) => void) | null;
+
 export interface DeviceFileMembers {
   /** Calls `onSuccess` with the stored file, downloading it first only when it is not there yet. */
-  downloadFileIfNeeded(localFileName: string, remoteFile: string, onSuccess?: unknown): void;
+  downloadFileIfNeeded(localFileName: string, remoteFile: string, onSuccess?: GotFile): void;
   /** Downloads `remoteFile` under `localFileName`, replacing a file of that name. */
-  downloadFile(localFileName: string, remoteFile: string, onSuccess?: unknown): void;
+  downloadFile(localFileName: string, remoteFile: string, onSuccess?: GotFile): void;
   /** Opens a stored file: a PDF on Android in the system's PDF opener, anything else in the in-app browser. */
   openLocalFile(path: string): void;
   /** The error callback of file operations that must not disturb the user. */

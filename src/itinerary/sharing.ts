@@ -4,7 +4,7 @@ import { i18n } from '../i18n/i18n';
 import { dialogs } from '../platform/dialogs';
 import { shareDialog } from '../platform/shareDialog';
 import { webIntent } from '../platform/webIntent';
-import { debugAlert, looseFrame } from './frameAccess';
+import { debugAlert } from '../frame/navigation';
 import { hideRightMenu, isSuccess, pageParams, type SharingMembers } from './myTripsCore';
 import { idText } from './model/records';
 import { tripStore } from './model/tripStore';
@@ -67,7 +67,7 @@ export const sharingMembers: SharingMembers = {
     if (!tripId) return false;
     tripStore.readTrip(tripId, (trip) => {
       if (!trip || trip.token === undefined || trip.token === null) return;
-      looseFrame().logger?.logEvent?.('share_segment_by_facebook', state?.page_params ?? '', tripId);
+      ziteko.logger.logEvent('share_segment_by_facebook', state?.page_params ?? '', tripId);
       shareDialog().show(
         { method: 'feed', link: publicTripPage(trip.token, ziteko.user.culture), caption: siteCaption() },
         (result) => {

@@ -1,10 +1,11 @@
+import { globalObject } from '../../frame/globals';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { ziteko } from '../../frame/ziteko';
 import { i18n } from '../../i18n/i18n';
 import { imageCache } from '../../platform/imageCache';
 import { zitekoMyTrips } from '../myTripsCore';
-import { insertBlock, neighbours } from '../neighbours';
+import { insertMarkup } from '../markup';
 import { idText, mediumPicture, type TripListItem } from '../model/records';
 import { DateTime } from '../../i18n/dates';
 import { tripStore } from '../model/tripStore';
@@ -108,10 +109,10 @@ function drawTrips(list: TripListItem[], info: unknown): void {
     ul.append(nodes(html`${layout.past.map(row)}`));
   } else if (!zitekoTrips.incentShown) {
     zitekoTrips.incentShown = true;
-    insertBlock(content, neighbours().zitekoIncent?.getNoPastTripBlock?.(), 'beforeend');
+    insertMarkup(content, 'beforeend', globalObject('zitekoIncent')?.getNoPastTripBlock());
   }
   if (partnerUser(info))
-    insertBlock(top, neighbours().zitekoIncent?.getGoToVidudIrurudBlock?.(), 'afterbegin');
+    insertMarkup(top, 'afterbegin', globalObject('zitekoIncent')?.getGoToVidudIrurudBlock());
 
   removeViewAll();
   if (layout.viewAll) {
@@ -132,11 +133,11 @@ function drawEmpty(info: unknown): void {
   top?.replaceChildren();
   removeViewAll();
   if (top && partnerUser(info) && !top.querySelector('a.back_to_dh')) {
-    insertBlock(top, neighbours().zitekoIncent?.getGoToVidudIrurudBlock?.(), 'afterbegin');
+    insertMarkup(top, 'afterbegin', globalObject('zitekoIncent')?.getGoToVidudIrurudBlock());
   }
   if (content && !zitekoTrips.incentShown) {
     zitekoTrips.incentShown = true;
-    insertBlock(content, neighbours().zitekoIncent?.getEmptyTripsBlock?.(), 'beforeend');
+    insertMarkup(content, 'beforeend', globalObject('zitekoIncent')?.getEmptyTripsBlock());
   }
   if (content) content.style.display = '';
 }
@@ -157,7 +158,7 @@ export const zitekoTrips: ZitekoTrips = {
   incentShown: false,
 
   showPageMyTrips() {
-    neighbours().zitekoTrip?.subActionsMenuDestroy?.();
+    globalObject('zitekoTrip')?.subActionsMenuDestroy();
     if (!document.querySelector('#my-trip-list .title_trips_list')) zitekoTrips.refreshMyTripsView();
     else zitekoMyTrips.ready();
     zitekoMyTrips.checkForChanges();
@@ -222,7 +223,7 @@ export const zitekoTrips: ZitekoTrips = {
   displayTopInfo() {
     const top = byId('top-part');
     if (!top) return;
-    insertBlock(top, neighbours().zitekoIncent?.getNoUpcomingTripBlock?.(), 'beforeend');
+    insertMarkup(top, 'beforeend', globalObject('zitekoIncent')?.getNoUpcomingTripBlock());
     top.style.display = '';
   },
 

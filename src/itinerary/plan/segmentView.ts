@@ -3,7 +3,6 @@ import { ziteko } from '../../frame/ziteko';
 import { zitekoPersist } from '../../frame/persist';
 import { dottedTitle } from '../../i18n/i18n';
 import { webIntent } from '../../platform/webIntent';
-import { looseFrame } from '../frameAccess';
 import { hideRightMenu } from '../myTripsCore';
 import { idText, type Segment } from '../model/records';
 import { tripStore } from '../model/tripStore';
@@ -140,7 +139,7 @@ export const segmentView: SegmentView = {
   shareSmsHandler() {
     const text = segmentView.getShareText();
     const state = ziteko.current_state;
-    looseFrame().logger?.logEvent?.(
+    ziteko.logger.logEvent(
       'share_segment_by_sms',
       state?.page_params ?? '',
       zitekoSegment.my_selected_trip_id,

@@ -1,9 +1,9 @@
+import { globalObject } from '../../frame/globals';
 import { ziteko } from '../../frame/ziteko';
 import type { ApiResponse } from '../../frame/api';
 import { i18n } from '../../i18n/i18n';
 import { dialogs } from '../../platform/dialogs';
 import { isSuccess, zitekoMyTrips } from '../myTripsCore';
-import { segmentNeighbours } from './segmentNeighbours';
 import { scalarText } from '../../frame/values';
 
 export type StatusKind = 'flight' | 'train';
@@ -24,14 +24,15 @@ function showReply(kind: StatusKind, reply: ApiResponse): boolean {
     // The frame's own message for the code follows.
     return false;
   }
-  const { zitekoPopin, zitekoTrip } = segmentNeighbours();
+  const zitekoPopin = globalObject('zitekoPopin');
+  const zitekoTrip = globalObject('zitekoTrip');
   zitekoPopin?.insertContent(typeof reply.content === 'string' ? reply.content : '');
   zitekoPopin?.show();
   if (kind === 'flight') {
     const headings = [...document.querySelectorAll('#popin_content .top h4')];
     const data = reply.data as { status?: unknown } | null | undefined;
     if (headings.length > 0 && data && typeof data === 'object') {
-      zitekoTrip?.buildFlightStatus?.(data.status, headings);
+      zitekoTrip?.buildFlightStatus(data.status, headings);
     }
   }
   return true;

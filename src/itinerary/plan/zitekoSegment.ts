@@ -1,3 +1,4 @@
+import { globalObject } from '../../frame/globals';
 import { config } from '../../config/config';
 import { ziteko } from '../../frame/ziteko';
 import { zitekoPersist } from '../../frame/persist';
@@ -7,7 +8,6 @@ import { webIntent } from '../../platform/webIntent';
 import { isSuccess, pageParams, zitekoMyTrips } from '../myTripsCore';
 import { idText, sameId, type Segment, type Trip } from '../model/records';
 import { tripStore } from '../model/tripStore';
-import { segmentNeighbours } from './segmentNeighbours';
 import { segmentView, setHeaderTitle } from './segmentView';
 import { forgetShownTrip } from '../sync/synchronisation';
 import { scalarText } from '../../frame/values';
@@ -153,7 +153,7 @@ function drawPlan(segment: Segment, generation: number): void {
     const el = content();
     if (el) el.innerHTML = segmentView.getSegmentHtmlWidget();
     segmentView.getRelatedEmailPartHtml();
-    const toggle: EventListener = (e) => segmentNeighbours().zitekoRightMenu?.toggleSlideMenu(e);
+    const toggle: EventListener = (e) => globalObject('zitekoRightMenu')?.toggleSlideMenu(e);
     rebind(document.getElementById('share_segment'), ziteko.noscroll_event_type, toggle);
     rebind(document.getElementById('segment-menu-button'), ziteko.noscroll_event_type, toggle);
     zitekoMyTrips.ready();
@@ -174,7 +174,7 @@ export const zitekoSegment: ZitekoSegment = {
 
   displayMySegment() {
     const generation = ++drawing;
-    segmentNeighbours().zitekoHeader?.show('my-segment');
+    globalObject('zitekoHeader')?.show('my-segment');
     zitekoSegment.my_selected_segment = null;
     ziteko.scrollTop('my-segment');
     const params = pageParams(ziteko.current_state);
@@ -229,7 +229,7 @@ export const zitekoSegment: ZitekoSegment = {
 
   deleteSegment(e) {
     e?.preventDefault?.();
-    segmentNeighbours().zitekoRightMenu?.hideSlideMenu();
+    globalObject('zitekoRightMenu')?.hideSlideMenu();
     dialogs().confirm(
       i18n.__('Do you really want to delete this plan?'),
       (button) => zitekoSegment.deleteSegmentClickHandler(button),

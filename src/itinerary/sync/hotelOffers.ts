@@ -1,7 +1,7 @@
+import { globalObject } from '../../frame/globals';
 import { ziteko } from '../../frame/ziteko';
 import { zitekoPersist } from '../../frame/persist';
 import { activePageId, zitekoMyTrips, type HotelOfferMembers } from '../myTripsCore';
-import { neighbours } from '../neighbours';
 import { HOTEL_OFFERS_KEY, idText, members } from '../model/records';
 import { forgetShownTrip } from './synchronisation';
 
@@ -125,7 +125,7 @@ export const hotelOfferMembers: HotelOfferMembers = {
       if (activePageId() !== 'my-trip') return;
       // Drawn afresh so the timeline picks the new offers up.
       forgetShownTrip();
-      neighbours().zitekoTrip?.displayMyTrip();
+      globalObject('zitekoTrip')?.displayMyTrip();
     });
   },
 

@@ -1,7 +1,7 @@
+import { globalObject } from '../../frame/globals';
 import { ziteko } from '../../frame/ziteko';
 import { i18n } from '../../i18n/i18n';
 import { activePageId, isSuccess, zitekoMyTrips, type SyncMembers } from '../myTripsCore';
-import { neighbours } from '../neighbours';
 import { parseTrip, parseTripList, parseUpdatedTrips } from '../model/records';
 import { tripStore } from '../model/tripStore';
 import { zitekoTrips } from '../list/tripList';
@@ -16,7 +16,7 @@ function refuse(what: string, error: string): void {
 
 /** Forget the trip the trip page drew, so its next display draws it afresh from the store. */
 export function forgetShownTrip(): void {
-  const trip = neighbours().zitekoTrip;
+  const trip = globalObject('zitekoTrip');
   if (!trip) return;
   trip.my_selected_trip = null;
   trip.my_selected_trip_id = null;
@@ -24,7 +24,8 @@ export function forgetShownTrip(): void {
 
 /** Redraws the page in view from the store, after the store holds a new synchronisation. */
 function redrawOpenPage(active: string): void {
-  const { zitekoTrip, zitekoSegment } = neighbours();
+  const zitekoTrip = globalObject('zitekoTrip');
+  const zitekoSegment = globalObject('zitekoSegment');
   switch (active) {
     case 'my-trips':
       zitekoTrips.refreshMyTripsView();
@@ -117,7 +118,7 @@ export const syncMembers: SyncMembers = {
     const drawWithoutFetch = () => {
       zitekoMyTrips.backgroundHideLoader();
       ziteko.hideLoader();
-      neighbours().zitekoTrip?.displayMyTrip(false);
+      globalObject('zitekoTrip')?.displayMyTrip(false);
     };
     if (data === null || data === undefined) {
       // A refusal is the frame's to report. A success that brings no trip ends like a failed

@@ -1,10 +1,12 @@
+import { globalObject } from '../../frame/globals';
 import { ziteko } from '../../frame/ziteko';
 import { i18n } from '../../i18n/i18n';
 import { pageParams } from '../myTripsCore';
 import { idText, type Trip } from '../model/records';
 import { textOf } from '../../frame/values';
 import { tripStore } from '../model/tripStore';
-import { rebind, show, tripPeers } from './tripPeers';
+import { rebind } from '../../helper/bind';
+import { show } from '../markup';
 import { zitekoTrip, type SubActionMembers } from './tripScreenCore';
 
 const LABELS = ['Documents', 'Weather', 'Share', 'Converter'];
@@ -84,7 +86,7 @@ export const subActionMembers: SubActionMembers = {
         zitekoTrip.myTripInfoInit();
         break;
       case 2: {
-        const menu = tripPeers().zitekoRightMenu;
+        const menu = globalObject('zitekoRightMenu');
         if (menu) {
           menu.context = 'trip-share-button';
           menu.toggleSlideMenu?.();

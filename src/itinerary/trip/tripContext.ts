@@ -4,7 +4,7 @@ import { escapeHtml } from '../../i18n/i18n';
 import { contextIsFresh } from './contextFreshness';
 import { readTripContext, type TripContext } from '../model/contextRecord';
 import { idText } from '../model/records';
-import { rebind } from './tripPeers';
+import { rebind } from '../../helper/bind';
 import { zitekoTrip, type TripContextMembers } from './tripScreenCore';
 
 const PIXEL = '../images/sprites/pixel.gif';

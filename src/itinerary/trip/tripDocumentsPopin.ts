@@ -1,3 +1,4 @@
+import { globalObject } from '../../frame/globals';
 import { ziteko } from '../../frame/ziteko';
 import { escapeHtml, i18n } from '../../i18n/i18n';
 import { files, type LocalFile } from '../../platform/files';
@@ -6,7 +7,6 @@ import { idText, type TripDocument } from '../model/records';
 import { textOf } from '../../frame/values';
 import { tripStore } from '../model/tripStore';
 import { documentFileName } from '../tripDocuments';
-import { tripPeers } from './tripPeers';
 import { zitekoTrip, type DocumentPopinMembers } from './tripScreenCore';
 
 const esc = escapeHtml;
@@ -100,9 +100,9 @@ export const documentPopinMembers: DocumentPopinMembers = {
           section(heading('Email Attachment', 'Email Attachments', attachments.length), attachments) +
           section(heading('Uploaded Document', 'Uploaded Documents', uploaded.length), uploaded);
       }
-      const popin = tripPeers().zitekoPopin;
-      popin?.insertContent?.(`<div id="my-trip-document">${content}</div>`);
-      popin?.show?.();
+      const popin = globalObject('zitekoPopin');
+      popin?.insertContent(`<div id="my-trip-document">${content}</div>`);
+      popin?.show();
       // The overlay rebuilds its content when shown, so rows are marked only once it is up.
       if (ziteko.isMobile() && list.length > 0) markFilesOnPhone(list);
       if (!rowTapsBound) {

@@ -1,3 +1,4 @@
+import { globalObject } from '../../frame/globals';
 import { ziteko } from '../../frame/ziteko';
 import { i18n } from '../../i18n/i18n';
 import { dialogs } from '../../platform/dialogs';
@@ -5,14 +6,13 @@ import { isSuccess, zitekoMyTrips } from '../myTripsCore';
 import { idText } from '../model/records';
 import { tripStore } from '../model/tripStore';
 import { textOf } from '../../frame/values';
-import { tripPeers } from './tripPeers';
 import { zitekoTrip, type MenuActionMembers } from './tripScreenCore';
 
 const tr = (key: string) => i18n.__(key);
 const ERROR_TEXT = 'An error occurred, please try again later or contact the support.';
 
 function menu() {
-  return tripPeers().zitekoRightMenu;
+  return globalObject('zitekoRightMenu');
 }
 
 /** A dialog's text is plain text: the dictionary's entities are decoded. */
@@ -30,7 +30,7 @@ export const menuActionMembers: MenuActionMembers = {
     const nowPrivate = toggle.classList.toggle('active');
     const undo = () => {
       toggle.classList.toggle('active');
-      menu()?.toggleSlideMenu?.();
+      menu()?.toggleSlideMenu();
     };
     ziteko.showLoader();
     ziteko.api.call(
@@ -71,7 +71,7 @@ export const menuActionMembers: MenuActionMembers = {
     ziteko.showLoader();
     ziteko.api.call('trip/delete_trip', { trip_id: tripId }, (reply) => {
       if (!isSuccess(reply)) return undefined;
-      menu()?.hideSlideMenu?.();
+      menu()?.hideSlideMenu();
       ziteko.hideLoader();
       tripStore.deleteTrip(tripId, () => {
         ziteko.showToast(plain(tr('Your trip has been deleted.')));
@@ -82,7 +82,7 @@ export const menuActionMembers: MenuActionMembers = {
   },
 
   showRenamePopup() {
-    menu()?.hideSlideMenu?.();
+    menu()?.hideSlideMenu();
     const name = zitekoTrip.my_selected_trip?.name;
     const current = typeof name === 'string' ? name : '';
     if (ziteko.isMobile()) {

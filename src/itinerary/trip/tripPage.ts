@@ -1,3 +1,4 @@
+import { globalObject } from '../../frame/globals';
 import { ziteko } from '../../frame/ziteko';
 import { zitekoPersist, type StoredValue } from '../../frame/persist';
 import { dottedTitle, i18n } from '../../i18n/i18n';
@@ -7,7 +8,8 @@ import { fullPicture, HOTEL_OFFERS_KEY, idText, type Step, type Trip } from '../
 import { textOf } from '../../frame/values';
 import { tripStore } from '../model/tripStore';
 import { countdownText, dateRangeText } from '../model/tripDates';
-import { insertMarkup, rebind, show, tripPeers } from './tripPeers';
+import { rebind } from '../../helper/bind';
+import { insertMarkup, show } from '../markup';
 import { zitekoTrip, type TripPageMembers } from './tripScreenCore';
 import { tripView } from './tripView';
 
@@ -51,7 +53,7 @@ function setTitle(trip: Trip): void {
 /** The back button of a trip opened from the trip form leads to the list instead of going back. */
 function backToListFromForm(): void {
   if (!ziteko.urlParam('from_add_trip', window.location.href)) return;
-  const header = tripPeers().zitekoHeader;
+  const header = globalObject('zitekoHeader');
   const back = byId('back-btn-trip');
   if (back) {
     // A fresh copy carries none of the handlers bound to the old button.
@@ -59,15 +61,11 @@ function backToListFromForm(): void {
     link.classList.remove('back_btn');
     link.setAttribute('href', 'mytrips.html#my-trips');
     back.replaceWith(link);
-    if (header?.handleLink) {
-      const handleLink = header.handleLink;
-      rebind(link, ziteko.default_event_type, function (this: unknown, e: Event) {
-        return handleLink.call(this, e);
-      });
-    }
+    // A tap on the copy binds the bar's links again; the copy's own address leads to the list.
+    if (header) rebind(link, ziteko.default_event_type, () => header.handleLink());
   }
   const menuButton = byId('trip-menu-button');
-  const menu = tripPeers().zitekoRightMenu;
+  const menu = globalObject('zitekoRightMenu');
   if (menuButton && menu?.toggleSlideMenu) {
     const toggle = menu.toggleSlideMenu.bind(menu);
     rebind(menuButton, ziteko.noscroll_event_type, (e) => toggle(e));
@@ -139,9 +137,9 @@ function drawTimeline(trip: Trip): void {
   const page = document.querySelector('.ui-page.ui-page-active') ?? document;
   page.querySelectorAll('.trips-incent').forEach((b) => b.remove());
   const steps: Step[] = trip.steps ?? [];
-  const incent = tripPeers().zitekoIncent;
+  const incent = globalObject('zitekoIncent');
   if (steps.length === 0) {
-    insertMarkup(list, 'beforebegin', incent?.getEmptyTripBlock?.());
+    insertMarkup(list, 'beforebegin', incent?.getEmptyTripBlock());
     show(list, false);
   } else {
     show(list, true);
@@ -161,7 +159,7 @@ function drawTimeline(trip: Trip): void {
   if (markup) list.insertAdjacentHTML('beforeend', markup);
   if (anyActivity && !anyTransport) {
     page.querySelectorAll('.trips-incent').forEach((b) => b.remove());
-    insertMarkup(list, 'afterend', incent?.getNoTransportBlock?.());
+    insertMarkup(list, 'afterend', incent?.getNoTransportBlock());
   }
 }
 
@@ -205,13 +203,13 @@ function viewStatus(e: Event): void {
   e.preventDefault();
   e.stopPropagation();
   const { airline = '', flight = '', date = '' } = link.dataset;
-  tripPeers().segmentView?.goToFlightStatus?.(airline, flight, date);
+  globalObject('segmentView')?.goToFlightStatus(airline, flight, date);
 }
 
 export const tripPageMembers: TripPageMembers = {
   displayMyTrip(fetch_trip_if_needed) {
     const fetchAllowed = fetch_trip_if_needed !== false;
-    tripPeers().zitekoHeader?.show?.('my-trip');
+    globalObject('zitekoHeader')?.show('my-trip');
     backToListFromForm();
     zitekoMyTrips.backgroundCancelRequest();
     const tripId = currentTripId();

@@ -1,3 +1,4 @@
+import { globalObject } from '../../frame/globals';
 import { ziteko } from '../../frame/ziteko';
 import { zitekoPersist, type StoredValue } from '../../frame/persist';
 import { escapeHtml, i18n } from '../../i18n/i18n';
@@ -6,7 +7,6 @@ import { readForecast, readWeather, type CityForecast, type WeatherDay } from '.
 import { zitekoMyTrips } from '../myTripsCore';
 import { idText, type City } from '../model/records';
 import { textOf } from '../../frame/values';
-import { tripPeers } from './tripPeers';
 import { zitekoTrip, type WeatherMembers } from './tripScreenCore';
 
 const esc = escapeHtml;
@@ -93,9 +93,9 @@ export const weatherMembers: WeatherMembers = {
             .map((c) => zitekoTrip.getSlideMenuCityItem(c))
             .join('')
         : `<h4>${i18n.__('No info found for this trip.')}</h4>`;
-    const popin = tripPeers().zitekoPopin;
-    popin?.insertContent?.(`<div id="my-trip-info">${content}</div>`);
-    popin?.show?.();
+    const popin = globalObject('zitekoPopin');
+    popin?.insertContent(`<div id="my-trip-info">${content}</div>`);
+    popin?.show();
     if (steps.length > 0) zitekoTrip.buildCitiesInfoHtml();
   },
 
