@@ -3,7 +3,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { ziteko } from '../../frame/ziteko';
 import { i18n } from '../../i18n/i18n';
-import { imageCache } from '../../platform/imageCache';
+import { imageCache, keepLocalCopy } from '../../platform/imageCache';
 import { zitekoMyTrips } from '../myTripsCore';
 import { insertMarkup } from '../markup';
 import { idText, mediumPicture, type TripListItem } from '../model/records';
@@ -269,24 +269,22 @@ export const zitekoTrips: ZitekoTrips = {
 
   initTopPart() {
     const phone = ziteko.isMobile();
-    const cache = imageCache();
     document
       .querySelectorAll<HTMLElement>('#my-trip-list .image-container-stamp[data-background]')
       .forEach((holder) => {
         const url = holder.getAttribute('data-background') ?? '';
         if (!url || holder.classList.contains('loaded')) return;
         if (!phone) return setBackground(holder, url);
-        cache.isCached(url, (cached) => {
-          if (cached)
-            window.setTimeout(() => zitekoTrips.backgroundDestinationFinishLoading(holder, url), 100);
-          else
-            cache.cache(
-              url,
-              () => zitekoTrips.backgroundDestinationFinishLoading(holder, url),
-              // Without a local copy the picture comes from the network.
-              () => setBackground(holder, url),
-            );
-        });
+        keepLocalCopy(
+          url,
+          (already) => {
+            if (already)
+              window.setTimeout(() => zitekoTrips.backgroundDestinationFinishLoading(holder, url), 100);
+            else zitekoTrips.backgroundDestinationFinishLoading(holder, url);
+          },
+          // Without a local copy the picture comes from the network.
+          () => setBackground(holder, url),
+        );
       });
   },
 

@@ -2,7 +2,7 @@ import { globalObject } from '../../frame/globals';
 import { ziteko } from '../../frame/ziteko';
 import { zitekoPersist, type StoredValue } from '../../frame/persist';
 import { dottedTitle, i18n } from '../../i18n/i18n';
-import { imageCache } from '../../platform/imageCache';
+import { imageCache, keepLocalCopy } from '../../platform/imageCache';
 import { hideRightMenu, pageParams, zitekoMyTrips } from '../myTripsCore';
 import { fullPicture, HOTEL_OFFERS_KEY, idText, type Step, type Trip } from '../model/records';
 import { textOf } from '../../frame/values';
@@ -110,16 +110,14 @@ function drawHeader(trip: Trip): void {
   if (header) header.style.backgroundImage = cssUrl(PLACEHOLDER);
   const picture = fullPicture(trip.image);
   if (ziteko.isMobile() && picture) {
-    const cache = imageCache();
-    cache.isCached(picture, (kept) => {
-      if (kept) window.setTimeout(() => zitekoTrip.tripBackgroundFinishLoading(), 500);
-      else
-        cache.cache(
-          picture,
-          () => zitekoTrip.tripBackgroundFinishLoading(),
-          () => undefined,
-        );
-    });
+    keepLocalCopy(
+      picture,
+      (already) => {
+        if (already) window.setTimeout(() => zitekoTrip.tripBackgroundFinishLoading(), 500);
+        else zitekoTrip.tripBackgroundFinishLoading();
+      },
+      () => undefined,
+    );
   } else {
     zitekoTrip.tripBackgroundFinishLoading();
   }
@@ -265,16 +263,14 @@ export const tripPageMembers: TripPageMembers = {
         zitekoTrip.backgroundCityFinishLoading(url);
         continue;
       }
-      const cache = imageCache();
-      cache.isCached(url, (kept) => {
-        if (kept) window.setTimeout(() => zitekoTrip.backgroundCityFinishLoading(url), 300);
-        else
-          cache.cache(
-            url,
-            () => zitekoTrip.backgroundCityFinishLoading(url),
-            () => undefined,
-          );
-      });
+      keepLocalCopy(
+        url,
+        (already) => {
+          if (already) window.setTimeout(() => zitekoTrip.backgroundCityFinishLoading(url), 300);
+          else zitekoTrip.backgroundCityFinishLoading(url);
+        },
+        () => undefined,
+      );
     }
   },
 

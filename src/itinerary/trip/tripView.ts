@@ -2,7 +2,7 @@ import { DateTime } from '../../i18n/dates';
 import { paramsText } from '../../frame/addresses';
 import { ziteko } from '../../frame/ziteko';
 import { escapeHtml, i18n } from '../../i18n/i18n';
-import { imageCache } from '../../platform/imageCache';
+import { keepLocalCopy } from '../../platform/imageCache';
 import { calendarDay, englishMonth, shortDayText } from '../model/calendarDay';
 import { zitekoMyTrips } from '../myTripsCore';
 import { idText, type City, type Segment, type Step } from '../model/records';
@@ -205,15 +205,11 @@ export class TripView {
     }
     const image = textOf(city.image);
     if (image && ziteko.isMobile()) {
-      const cache = imageCache();
-      cache.isCached(image, (kept) => {
-        if (!kept)
-          cache.cache(
-            image,
-            () => undefined,
-            () => undefined,
-          );
-      });
+      keepLocalCopy(
+        image,
+        () => undefined,
+        () => undefined,
+      );
     }
     return (
       `<li class="my-itinerary-city" data-cityid="${esc(idText(city.id))}" data-date="${esc(day)}">${badge}` +
