@@ -183,7 +183,9 @@ export const zitekoSegment: ZitekoSegment = {
     zitekoSegment.my_selected_trip_id = idText(params.trip_id);
     const tripId = zitekoSegment.my_selected_trip_id;
     tripStore.readTrip(tripId, (trip) => {
-      if (generation !== drawing) return;
+      // A later drawing owns the page, or the user has left it (the store may answer late):
+      // this answer must neither draw nor lead anywhere.
+      if (generation !== drawing || ziteko.current_state?.page_name !== 'my-segment') return;
       const segment = trip
         ? findSegment(trip, zitekoSegment.my_selected_segment_type, zitekoSegment.my_selected_segment_id)
         : null;
