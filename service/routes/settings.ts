@@ -38,6 +38,18 @@ export interface SettingsData {
   nextAddressId: number;
 }
 
+/** The service writes its own texts in the language the application asks for. */
+const FRENCH: Record<string, string> = {
+  'Flight status alerts': 'Alertes sur mes vols',
+  "Friends' activity": 'Activité de mes amis',
+  'Reminders before each trip': 'Rappels avant chaque voyage',
+  'Weekly digest': 'Résumé de la semaine',
+  'A trip was added from my e-mails': 'Un voyage a été ajouté depuis mes emails',
+  'Offers of our partners': 'Offres de nos partenaires',
+  'Share my new trips': 'Partager mes nouveaux voyages',
+  'Share my arrivals': 'Partager mes arrivées',
+};
+
 export const CATEGORY_LABELS: Record<string, string> = {
   notif_settings: 'Notification settings',
   email_settings: 'Email settings',
@@ -225,7 +237,10 @@ export const settingsRoutes: RouteTable = {
     const type = param(req, 'type');
     const rows = settingsOf(state, account)[type];
     if (!rows) return fail(201, 'Unknown settings category');
-    return ok({ settings: { key: type, label: CATEGORY_LABELS[type], fields: rows } });
+    // The category's label stays English: the application translates it.
+    const french = req.query.get('lang') === 'fr';
+    const fields = rows.map((r) => ({ ...r, label: french ? (FRENCH[r.label] ?? r.label) : r.label }));
+    return ok({ settings: { key: type, label: CATEGORY_LABELS[type], fields } });
   }),
 
   'profile/set_setting': withAccount((req, state, account) => {
