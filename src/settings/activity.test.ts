@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from '../frame/ziteko';
-import { journal, type ApiCall } from '../helper/testFakes';
+import { journal, type ApiCall } from '../../test/support/frameFakes';
 import { checkTime } from './activity';
-import { ok, settingsPage, zitekoSettings } from './settingsDocument.testkit';
+import { ok, settingsPage, zitekoSettings } from '../../test/support/settingsDocument';
 
 let calls: ApiCall[];
 const banners = () => journal.filter((j) => j.startsWith('banner:'));

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config/config';
 import { ziteko } from '../frame/ziteko';
 import { dialogs } from '../platform/dialogs';
-import { journal, type ApiCall } from '../helper/testFakes';
-import { ok, settingsPage, zitekoSettings } from './settingsDocument.testkit';
+import { journal, type ApiCall } from '../../test/support/frameFakes';
+import { ok, settingsPage, zitekoSettings } from '../../test/support/settingsDocument';
 
 let calls: ApiCall[];
 afterEach(() => vi.unstubAllGlobals());

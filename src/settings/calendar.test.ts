@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config/config';
 import { ziteko } from '../frame/ziteko';
 import { inAppBrowser } from '../platform/inAppBrowser';
-import { settingsPage, zitekoSettings } from './settingsDocument.testkit';
+import { settingsPage, zitekoSettings } from '../../test/support/settingsDocument';
 
 afterEach(() => vi.unstubAllGlobals());
 beforeEach(() => {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from '../frame/ziteko';
 import { zitekofb } from '../helper/facebook';
-import type { ApiCall } from '../helper/testFakes';
-import { ok, settingsPage, zitekoSettings } from './settingsDocument.testkit';
+import type { ApiCall } from '../../test/support/frameFakes';
+import { ok, settingsPage, zitekoSettings } from '../../test/support/settingsDocument';
 
 let calls: ApiCall[];
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from '../frame/ziteko';
 import { zitekoPersist } from '../frame/persist';
-import { journal, type ApiCall } from '../helper/testFakes';
-import { ok, settingsPage, zitekoSettings } from './settingsDocument.testkit';
+import { journal, type ApiCall } from '../../test/support/frameFakes';
+import { ok, settingsPage, zitekoSettings } from '../../test/support/settingsDocument';
 
 let calls: ApiCall[];
 afterEach(() => vi.unstubAllGlobals());

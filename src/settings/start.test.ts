@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from '../frame/ziteko';
 import { shiftOf } from '../frame/slide';
 import { chooseFirstPage } from './start';
-import { loadSettingsDocument, settingsPage, zitekoSettings } from './settingsDocument.testkit';
+import { loadSettingsDocument, settingsPage, zitekoSettings } from '../../test/support/settingsDocument';
 
 describe('the page an address opens', () => {
   it.each([

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { vi } from 'vitest';
-import { ziteko } from '../frame/ziteko';
-import type { PageState } from '../frame/navigation';
-import { fakeApi, fakeFrameScreen, type ApiCall } from '../helper/testFakes';
-import { zitekoSettings } from './zitekoSettings';
+import { ziteko } from '../../src/frame/ziteko';
+import type { PageState } from '../../src/frame/navigation';
+import { fakeApi, fakeFrameScreen, type ApiCall } from './frameFakes';
+import { zitekoSettings } from '../../src/settings/zitekoSettings';
 
 /** The settings document's static markup, its scripts left out. */
 export function loadSettingsDocument(): void {
