@@ -119,4 +119,36 @@ describe('the settings document on a phone', () => {
       'Auto Import: Active',
     );
   });
+
+  it('opens the social network page in the in-app browser and leaves the help page where it is', async () => {
+    const page = await openSettings('#help');
+    await shown(page, 'help');
+    await page.click('#link_to_fb_page');
+    const win = await app.phone.waitForCall('inAppBrowser.open');
+    expect(win.args.slice(0, 2)).toEqual(['https://www.facebook.com/ziteko', '_blank']);
+    await app.phone.browserEvent('loadstop', { url: 'https://www.facebook.com/ziteko' });
+    await app.phone.waitForCall('inAppBrowser.show');
+    expect(app.phone.calls('inAppBrowser.close')).toEqual([]);
+    expect(await page.evaluate(() => history.state.page_name)).toBe('help');
+  });
+
+  it("hands the calendar feed of the user's token to the phone, once per showing", async () => {
+    const page = await openSettings('#calendarsync');
+    await shown(page, 'calendarsync');
+    // A phone that holds no user information yet only fetches it; the next showing can use it.
+    await page.click('#link_to_calendar_sync');
+    await expect
+      .poll(() => app.phone.sql("SELECT value FROM key_value WHERE key='user_info'").length)
+      .toBe(1);
+    expect(app.phone.calls('inAppBrowser.open')).toEqual([]);
+    await page.reload();
+    await shown(page, 'calendarsync');
+    await page.click('#link_to_calendar_sync');
+    const win = await app.phone.waitForCall('inAppBrowser.open');
+    expect(win.args[0]).toMatch(/^webcal:\/\/127\.0\.0\.1:\d+\/calendar\/cal-1001-7f3a\/ziteko\.ics$/);
+    expect(win.args[1]).toBe('_system');
+    await page.click('#link_to_calendar_sync');
+    expect(app.phone.calls('inAppBrowser.open')).toHaveLength(1);
+    expect(await page.locator('#link_to_calendar_sync').innerText()).toBe('...');
+  });
 });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config/config';
 import { ziteko } from '../frame/ziteko';
 import { inAppBrowser } from '../platform/inAppBrowser';
+import { calendarFeedAddress } from './calendar';
 import { settingsPage, zitekoSettings } from '../../test/support/settingsDocument';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -31,6 +32,10 @@ describe('the calendar subscription', () => {
     zitekoSettings.showCalendarsync();
     tapWith({ user_token: 'tok-42' });
     expect(open).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps a token that is not one path segment inside its segment', () => {
+    expect(calendarFeedAddress('a/../b')).toMatch(/\/calendar\/a%2F\.\.%2Fb\/ziteko\.ics$/);
   });
 
   it.each([[{ user_token: '' }], [{ first_name: 'Ann' }]])('says it cannot without a token (%j)', (info) => {

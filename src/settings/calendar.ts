@@ -21,10 +21,13 @@ type CalendarMembers = Pick<
 
 const BUTTON = 'link_to_calendar_sync';
 
-/** The feed of the user's trips on the web site, in the scheme the phone's calendar subscribes to. */
+/**
+ * The feed of the user's trips on the web site, in the scheme the phone's calendar subscribes to.
+ * The token is one path segment: encoded, so whatever the server sent cannot reach another path.
+ */
 export function calendarFeedAddress(token: string): string {
   const host = config.ziteko_url.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
-  return `webcal://${host}/calendar/${token}/ziteko.ics`;
+  return `webcal://${host}/calendar/${encodeURIComponent(token)}/ziteko.ics`;
 }
 
 function failed(): void {
