@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
+import { ifDefined } from 'lit-html/directives/if-defined.js';
 import { config } from '../config/config';
 import { ziteko } from '../frame/ziteko';
 import { globalObject } from '../frame/globals';
@@ -114,22 +115,18 @@ function openFirstPage(page: SettingsPage, params: string): void {
 function row(
   text: string,
   href: string,
-  extra: Partial<Record<'cls' | 'id' | 'params', string>> = {},
+  extra: Partial<Record<'cls' | 'id' | 'params' | 'onclick', string>> = {},
   arrow = true,
 ): TemplateResult {
   return html`<a
     href=${href}
     class=${`list_item${extra.cls ? ` ${extra.cls}` : ''}`}
-    id=${extra.id ?? ''}
-    data-params=${extra.params ?? ''}
+    id=${ifDefined(extra.id)}
+    data-params=${ifDefined(extra.params)}
+    onclick=${ifDefined(extra.onclick)}
     ><span class="text">${unsafeHTML(i18n.__(text))}</span
     >${arrow ? html`<span class="arrow"></span>` : ''}<span class="border"></span
   ></a>`;
-}
-
-/** Rows without an id or parameters carry neither attribute. */
-function tidy(markup: string): string {
-  return markup.replace(/ id=""/g, '').replace(/ data-params=""/g, '');
 }
 
 const support = () => `mailto:${config.support_email}`;
@@ -173,21 +170,18 @@ export const startMembers: StartMembers = {
   },
 
   buildSettingsContent() {
-    return tidy(
-      markupText(
-        html`<div class="list">
-          ${row('My email addresses', 'settings.html#email')} ${row('Auto Import', 'settings.html#ai')}
-          ${ziteko.isApple() ? row('Sync my calendar', 'settings.html#calendarsync') : ''}
-          ${row('Push notification settings', 'settings.html#settingsdetails', { params: '{"type":"notif_settings"}' })}
-          ${row('Email notification settings', 'settings.html#settingsdetails', { params: '{"type":"email_settings"}' })}
-          ${row('Help', 'settings.html#help')}
-          ${row('Contact the Ridazuvera', support(), { cls: 'no_handle' })}
-          ${row('Edit profile', 'settings.html#editprofile')}
-          ${row('Change password', 'settings.html#editpassword')}
-          ${row('Rate Ziteko', 'javascript:zitekoAppRating.prompt()')}
-          ${row('Log Out', 'javascript:ziteko.logout()', {}, false)}
-        </div>`,
-      ),
+    return markupText(
+      html`<div class="list">
+        ${row('My email addresses', 'settings.html#email')} ${row('Auto Import', 'settings.html#ai')}
+        ${ziteko.isApple() ? row('Sync my calendar', 'settings.html#calendarsync') : ''}
+        ${row('Push notification settings', 'settings.html#settingsdetails', { params: '{"type":"notif_settings"}' })}
+        ${row('Email notification settings', 'settings.html#settingsdetails', { params: '{"type":"email_settings"}' })}
+        ${row('Help', 'settings.html#help')} ${row('Contact the Ridazuvera', support(), { cls: 'no_handle' })}
+        ${row('Edit profile', 'settings.html#editprofile')}
+        ${row('Change password', 'settings.html#editpassword')}
+        ${row('Rate Ziteko', 'javascript:zitekoAppRating.prompt()')}
+        ${row('Log Out', 'javascript:ziteko.logout()', {}, false)}
+      </div>`,
     );
   },
 
@@ -201,17 +195,17 @@ export const startMembers: StartMembers = {
   },
 
   buildHelpContent() {
-    const markup = tidy(
-      markupText(
-        html`<div class="list">
-          ${row('Contact us', support(), { cls: 'no_handle' })}
-          ${row('Ziteko Facebook page', config.facebook_page_url, { id: 'link_to_fb_page' })}
-          ${row('Auto Import', 'settings.html#autoimport')}
-        </div>`,
-      ),
+    return markupText(
+      html`<div class="list">
+        ${row('Contact us', support(), { cls: 'no_handle' })}
+        ${row('Ziteko Facebook page', config.facebook_page_url, {
+          id: 'link_to_fb_page',
+          // The web view must never follow the social network's page itself.
+          onclick: 'return false;',
+        })}
+        ${row('Auto Import', 'settings.html#autoimport')}
+      </div>`,
     );
-    // The web view must never follow the social network's page itself.
-    return markup.replace('id="link_to_fb_page"', 'id="link_to_fb_page" onclick="return false;"');
   },
 
   initHelp() {
