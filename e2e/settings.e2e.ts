@@ -146,6 +146,15 @@ describe('the settings document in a browser', () => {
     app.service.state.accounts[0].first_name = 'Camille';
   });
 
+  it("gives up the page's request when the user closes the loader", async () => {
+    app.service.state.faults.set('profile/get_autoimport_settings', { kind: 'timeout' });
+    const page = await app.open('modules/settings.html#ai');
+    await page.locator('#loader-container .close.shown').click();
+    await page.locator('#loader-container').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => (window as unknown as W).zitekoSettings.current_xhr.readyState)).toBe(4);
+    expect(await page.locator('#ai-content .toggle').count()).toBe(0);
+  });
+
   it('logs out from the list', async () => {
     const page = await openSettings();
     await page.locator('#settings-content a.list_item', { hasText: 'Log Out' }).click();
