@@ -52,9 +52,13 @@ function guarded(action: () => void): void {
 export const incomingLinkMembers: IncomingLinkMembers = {
   handleOpenURL(url) {
     if (typeof url !== 'string' || url === '') return false;
-    // Authorisation pages of other services must not be taken for the application's own links.
-    if (url.includes('authorize')) return false;
     if (!url.startsWith(APP_SCHEME)) return false;
+    // Authorisation pages of other services must not be taken for the application's own links.
+    // A mailbox return carries the provider's own query, whose texts may well hold that word:
+    // only its address before the query counts.
+    const isMailboxReturn = url.includes('linked_success') && !url.includes('partner_authentication');
+    const checked = isMailboxReturn ? url.split('?')[0] : url;
+    if (checked.includes('authorize')) return false;
     if (url.includes('partner_authentication')) {
       ziteko._checkAndDeferOpenUrlAction(url, () =>
         guarded(() => {
@@ -66,7 +70,7 @@ export const incomingLinkMembers: IncomingLinkMembers = {
       );
       return true;
     }
-    if (url.includes('linked_success')) {
+    if (isMailboxReturn) {
       ziteko._checkAndDeferOpenUrlAction(url, () => {
         const autoImport = globalObject('zitekoAutoImport');
         if (autoImport?.handleAutoimportExternalOauthEnd) {

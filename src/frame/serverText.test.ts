@@ -25,7 +25,11 @@ afterEach(() => {
 describe("the service's status message in the banner", () => {
   it('keeps its links and line breaks', async () => {
     fakeNetwork(() =>
-      envelope(101, {}, 'Trip full.\\nSee <a href="https://ziteko.com/help">help</a> or <a href="mytrips.html">trips</a>'),
+      envelope(
+        101,
+        {},
+        'Trip full.\\nSee <a href="https://ziteko.com/help">help</a> or <a href="mytrips.html">trips</a>',
+      ),
     );
     ziteko.api.call('trip/get_trip');
     await settle();
@@ -61,7 +65,11 @@ describe("the service's status message in the banner", () => {
   });
 
   it.each<[string, Answer, string]>([
-    ['an unreadable reply', { body: '<html>down</html>', contentType: 'text/html' }, 'window.location.reload()'],
+    [
+      'an unreadable reply',
+      { body: '<html>down</html>', contentType: 'text/html' },
+      'window.location.reload()',
+    ],
     ['an expired social-network session', envelope(208, {}, 'x'), 'zitekofb.doFacebookConnect('],
     ['a timeout-like failure', { status: 502, body: 'Bad gateway' }, 'window.location.reload()'],
   ])("the frame's own continue link after %s keeps its action", async (_name, answer, action) => {
