@@ -9,6 +9,7 @@ import {
   handleUnreadableReply,
   type TransportError,
 } from './replyHandling';
+import { epochNow, runInEpoch } from './storeEpoch';
 
 export type { ApiResponse, ApiStatus } from './apiReply';
 export type { ApiParams, FormPair } from './formEncoding';
@@ -85,6 +86,8 @@ function call(
   let url = requestUrl(route);
   if (method === 'GET' && form) url += `&${form}`;
 
+  // A reply belongs to the account that asked: what its handlers store after a logout is dropped.
+  const epoch = epochNow();
   const controller = new AbortController();
   let settled = false;
   const handle: RequestHandle = {
@@ -112,6 +115,10 @@ function call(
   }
 
   function failed(kind: TransportError, error: string): void {
+    runInEpoch(epoch, () => reportFailure(kind, error));
+  }
+
+  function reportFailure(kind: TransportError, error: string): void {
     if (!settle()) return;
     let silenced = false;
     if (typeof error_handler === 'function') {
@@ -153,7 +160,8 @@ function call(
         return failed('error', 'unreadable reply');
       }
       if (settled) return;
-      answered(res.headers.get('content-type'), body);
+      const contentType = res.headers.get('content-type');
+      runInEpoch(epoch, () => answered(contentType, body));
     })
     .catch(() => failed('noanswer', 'no answer'));
   return handle;
