@@ -10,6 +10,7 @@ import {
   type TransportError,
 } from './replyHandling';
 import { epochNow, runInEpoch } from './storeEpoch';
+import { errorText } from './errorText';
 
 export type { ApiResponse, ApiStatus } from './apiReply';
 export type { ApiParams, FormPair } from './formEncoding';
@@ -68,7 +69,7 @@ function runSuccessHandler(handler: SuccessHandler | null | undefined, reply: Ap
   try {
     return { handled: handler(reply) === true, failed: false };
   } catch (err) {
-    if (ziteko.debug) console.error('reply handler failed', err);
+    if (ziteko.debug) console.error('reply handler failed:', errorText(err));
     return { handled: false, failed: true };
   }
 }
@@ -125,7 +126,7 @@ function call(
       try {
         silenced = error_handler(handle, kind, error) === true;
       } catch (err) {
-        if (ziteko.debug) console.error('error handler failed', err);
+        if (ziteko.debug) console.error('error handler failed:', errorText(err));
       }
     }
     if (!silenced) handleTransportFailure(kind);

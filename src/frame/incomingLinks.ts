@@ -6,6 +6,7 @@ import { bridge } from '../platform/bridge';
 import { dialogs } from '../platform/dialogs';
 import { documentLocation } from '../platform/location';
 import { urlScheme } from '../platform/urlScheme';
+import { errorText } from './errorText';
 
 /** Local storage keys of the incoming links. */
 export const LINK_KEYS = {
@@ -45,7 +46,7 @@ function guarded(action: () => void): void {
   try {
     action();
   } catch (error) {
-    if (ziteko.debug) dialogs().alert(error instanceof Error ? error.message : String(error));
+    if (ziteko.debug) dialogs().alert(errorText(error));
   }
 }
 
