@@ -136,7 +136,8 @@ function call(
     const read = readReply(contentType, body);
     if (read.kind === 'broken') return failed('parsererror', read.error);
     if (!settle()) return;
-    if (read.kind === 'other') return handleUnreadableReply();
+    // Tracking takes every reply as handled: it shows nothing, not even for a reply it cannot read.
+    if (read.kind === 'other') return TRACKING.test(route) ? undefined : handleUnreadableReply();
     const reply = read.reply;
     if (isSuccess(reply) && !TRACKING.test(route)) clearInvalidSessionCount();
     const outcome = runSuccessHandler(success_handler, reply);

@@ -7,6 +7,8 @@ import { escapeHtml } from '../i18n/i18n';
  */
 const ALLOWED_TAGS = ['a', 'br', 'b', 'strong', 'i', 'em', 'u', 'span', 'p'];
 const ALLOWED_ATTR = ['href', 'target', 'class'];
+/** A banner is a few lines: a longer text is cut, so a runaway reply cannot bury the page. */
+export const MAX_SERVER_TEXT = 1000;
 
 /**
  * The service's status messages are shown as markup so that their links and line breaks work;
@@ -14,7 +16,8 @@ const ALLOWED_ATTR = ['href', 'target', 'class'];
  * rule drops `javascript:` and other script-running links. The application's own markup
  * (its reload and continue links) is never passed through here.
  */
-export function sanitizeServerText(text: string): string {
+export function sanitizeServerText(full: string): string {
+  const text = full.length > MAX_SERVER_TEXT ? `${full.slice(0, MAX_SERVER_TEXT)}…` : full;
   // A web view the sanitiser cannot work in would get the text back unchanged: show it as text.
   if (!DOMPurify.isSupported) return escapeHtml(text);
   return DOMPurify.sanitize(text, {
