@@ -3,9 +3,7 @@ import { ziteko } from '../../src/frame/ziteko';
 import { zitekoPersist } from '../../src/frame/persist';
 import { loadFormPages, setField, submit } from '../../src/welcome/welcomeDocument.testkit';
 import { zitekoConnect } from '../../src/welcome/zitekoConnect';
-import { routes } from '../../service/routes';
-import { createState } from '../../service/state';
-import type { ApiRequest } from '../../service/types';
+import { FRAME_REQUESTS, realReply as realReplyOf, type RouteRequest } from './routeRequests';
 import { DEMO_ACCOUNT } from '../../service/localSettings';
 
 /** What the application did with one reply, as the runner saw it. */
@@ -23,7 +21,7 @@ export interface Outcome {
 export interface HostileRoute {
   route: string;
   /** The request the application sends, to take the stand-in's real reply from. */
-  request: { form?: [string, string][]; session?: string };
+  request: RouteRequest;
   /** Store keys a reply of this route may change; every other key must stay as it was. */
   mayWrite: string[];
   /** Tracking stays silent whatever happens. */
@@ -41,17 +39,7 @@ export interface HostileRoute {
 
 /** The stand-in's own reply to the route's request. */
 export function realReply(route: HostileRoute): unknown {
-  const handler = routes[route.route];
-  if (!handler) throw new Error(`the stand-in has no route ${route.route}`);
-  const req: ApiRequest = {
-    route: route.route,
-    method: 'POST',
-    query: new URLSearchParams(),
-    form: new URLSearchParams(route.request.form ?? []),
-    session: route.request.session ?? '',
-    raw: null as unknown as ApiRequest['raw'],
-  };
-  return JSON.parse(JSON.stringify(handler(req, createState())));
+  return realReplyOf(route.route, route.request);
 }
 
 /** The store the runner starts each case with: one value under each key a document may hold. */
@@ -101,7 +89,7 @@ function signedOutDocument(): void {
 export const FRAME_ROUTES: HostileRoute[] = [
   {
     route: 'me/get_user_info',
-    request: { session: 'demo-session-token' },
+    request: FRAME_REQUESTS['me/get_user_info'],
     mayWrite: ['user_info', 'last_user_info_sync', 'currency_tab', 'user'],
     quietWhenUnreadable: true,
     drive() {
@@ -124,12 +112,7 @@ export const FRAME_ROUTES: HostileRoute[] = [
   },
   {
     route: 'welcome/signin',
-    request: {
-      form: [
-        ['logon', DEMO_ACCOUNT.email],
-        ['password', DEMO_ACCOUNT.password],
-      ],
-    },
+    request: FRAME_REQUESTS['welcome/signin'],
     mayWrite: ['session_token', 'user'],
     drive() {
       signedOutDocument();
@@ -143,15 +126,7 @@ export const FRAME_ROUTES: HostileRoute[] = [
   },
   {
     route: 'welcome/signup',
-    request: {
-      form: [
-        ['fname', 'Léa'],
-        ['lname', 'Dubois'],
-        ['logon', 'lea@example.org'],
-        ['password', 'pw-lea-1'],
-        ['lang', 'en'],
-      ],
-    },
+    request: FRAME_REQUESTS['welcome/signup'],
     mayWrite: ['session_token', 'user'],
     drive() {
       signedOutDocument();
@@ -171,12 +146,7 @@ export const FRAME_ROUTES: HostileRoute[] = [
   },
   {
     route: 'tracking/log_queue',
-    request: {
-      form: [
-        ['queue[]', '1700000000;show_welcome;1001;2834;0'],
-        ['phone_timestamp', '1700000001'],
-      ],
-    },
+    request: FRAME_REQUESTS['tracking/log_queue'],
     mayWrite: ['log_queue'],
     silent: true,
     drive() {
