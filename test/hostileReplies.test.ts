@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from '../src/frame/ziteko';
-import { fakeNetwork, freshDocument, settle, watchScreen, envelope } from '../src/frame/fakeNetwork.testkit';
-import { watchMessages } from '../src/welcome/welcomeDocument.testkit';
+import { fakeNetwork, freshDocument, settle, watchScreen, envelope } from './support/fakeNetwork';
+import { watchMessages } from './support/welcomeDocument';
 import { ANALYTICS_WAIT_MS } from '../src/helper/signedIn';
 import { hostileReplies, type HostileReply } from './support/hostileReplies';
 import {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from './ziteko';
 import { zitekoPersist, type StoredValue } from './persist';
-import { envelope, fakeNetwork, type Answer } from './fakeNetwork.testkit';
+import { envelope, fakeNetwork, type Answer } from '../../test/support/fakeNetwork';
 import { zitekoPartner } from '../helper/partner';
 import { documentLocation } from '../platform/location';
 import { resetRuntimeCache } from '../platform/runtime';
-import { sqljsPlugin, type SqlJsStore } from '../../test/sqliteSqljs';
-import { UA } from './testSupport';
+import { sqljsPlugin, type SqlJsStore } from '../../test/support/sqliteSqljs';
+import { UA } from '../../test/support/userAgent';
 
 const globals = globalThis as Record<string, unknown>;
 

@@ -1,13 +1,14 @@
 import { isMobileUserAgent } from '../platform/runtime';
+import { callIfFunction } from './values';
 import { sqlitePlugin, type SqlDatabase } from '../platform/sqlite';
 import { beginClear, endClear, epochNow, isLiveEpoch, runInEpoch } from './storeEpoch';
 
 /** A stored value as read: the text, null when absent, false when the read failed. */
 export type StoredValue = string | null | false;
-type Done = (() => void) | unknown;
+type Done = () => void;
 /** Called once the write has ended: `written` is false when the value did not reach the store. */
-type Written = ((written: boolean) => void) | unknown;
-type GotValue = ((value: StoredValue) => void) | unknown;
+type Written = (written: boolean) => void;
+type GotValue = (value: StoredValue) => void;
 
 const DB = { name: 'my.db', location: 1 } as const;
 const CREATE = 'CREATE TABLE IF NOT EXISTS key_value (key text primary key, value text)';
@@ -16,15 +17,16 @@ export interface ZitekoPersist {
   /** The open database on a phone; null until the first use and after `clear`; false off a phone. */
   instance: SqlDatabase | false | null;
   getInstance(): SqlDatabase | false;
-  set(key: string, value: string | number, next_function?: Written): void;
-  get(key: string, next_function?: GotValue): void;
-  delete(key: string, next_function?: Done): void;
-  clear(next_function?: Done): void;
+  // Continuations are optional; server markup may pass anything, so they run only when functions.
+  set(key: string, value: string | number, next_function?: Written | null): void;
+  get(key: string, next_function?: GotValue | null): void;
+  delete(key: string, next_function?: Done | null): void;
+  clear(next_function?: Done | null): void;
 }
 
 /** Calls a continuation, when it is one, as work of the epoch of the operation it answers. */
 function callIn(epoch: number, fn: unknown, ...args: unknown[]): void {
-  if (typeof fn === 'function') runInEpoch(epoch, () => fn(...args));
+  if (typeof fn === 'function') runInEpoch(epoch, () => callIfFunction(fn, ...args));
 }
 
 /**

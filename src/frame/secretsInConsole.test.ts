@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from './ziteko';
-import { envelope, fakeNetwork, freshDocument, settle, watchScreen } from './fakeNetwork.testkit';
+import { envelope, fakeNetwork, freshDocument, settle, watchScreen } from '../../test/support/fakeNetwork';
 import { listeners } from './listeners';
 import { errorText } from './errorText';
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from './ziteko';
-import { envelope, fakeNetwork, freshDocument, settle, type Answer } from './fakeNetwork.testkit';
+import { envelope, fakeNetwork, freshDocument, settle, type Answer } from '../../test/support/fakeNetwork';
 import { sanitizeServerText } from './serverText';
 
 /** The banner as the user sees it: the real banner in a page with a header. */

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { ziteko } from '../../src/frame/ziteko';
 import { zitekoPersist } from '../../src/frame/persist';
-import { loadFormPages, setField, submit } from '../../src/welcome/welcomeDocument.testkit';
+import { loadFormPages, setField, submit } from './welcomeDocument';
 import { zitekoConnect } from '../../src/welcome/zitekoConnect';
 import { FRAME_REQUESTS, realReply as realReplyOf, type RouteRequest } from './routeRequests';
 import { DEMO_ACCOUNT } from '../../service/localSettings';
