@@ -5,11 +5,10 @@ import { zitekoAutoImport } from '../helper/autoImport';
 import { header } from './header';
 import { menus } from './menus';
 import { utilities } from './utilities';
-import { localTime } from './localTime';
+import { ziteko } from '../frame/ziteko';
+import { loadAfterFirstPage } from '../frame/lateCode';
 import { zitekoMyTrips, zitekoTrips } from '../itinerary/myTrips';
-import { tripView, zitekoTrip } from '../itinerary/trip/trip';
-import { zitekoSegment } from '../itinerary/plan/zitekoSegment';
-import { segmentView } from '../itinerary/plan/segmentView';
+import { loadTripScreens, registerTripScreens } from '../itinerary/lateScreens';
 import { registerTripHeaders } from '../itinerary/tripHeaders';
 import { registerTripMenus } from '../itinerary/tripMenus';
 
@@ -17,20 +16,14 @@ import { registerTripMenus } from '../itinerary/tripMenus';
 registerTripHeaders();
 registerTripMenus();
 
+// The trip and plan screens (and the date library they use) come after the list is drawn,
+// or at once when the document opens on one of them.
+registerTripScreens(() => import('../itinerary/tripScreens').then((m) => m.publishTripScreens()));
+const restored = (history.state as { page_name?: unknown } | null)?.page_name;
+const opening = ziteko.urlPageName(window.location.href) || restored;
+if (opening === 'my-trip' || opening === 'my-segment') void loadTripScreens();
+else loadAfterFirstPage(loadTripScreens);
+
 // Device and partner services this document holds.
 publish({ zitekoPartner, zitekoPush, zitekoAutoImport });
-bootModule(
-  {
-    ...header,
-    ...menus,
-    ...utilities,
-    ...localTime,
-    zitekoMyTrips,
-    zitekoTrips,
-    zitekoTrip,
-    tripView,
-    zitekoSegment,
-    segmentView,
-  },
-  () => zitekoMyTrips.preinit(),
-);
+bootModule({ ...header, ...menus, ...utilities, zitekoMyTrips, zitekoTrips }, () => zitekoMyTrips.preinit());

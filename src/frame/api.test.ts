@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from './ziteko';
 import {
   envelope,
@@ -11,6 +11,10 @@ import {
 } from '../../test/support/fakeNetwork';
 import type { ErrorHandler, SuccessHandler } from './api';
 import { i18n } from '../i18n/i18n';
+import { loadServerText } from './lateServerText';
+
+// A document fetches the sanitiser of server messages once its first page is drawn.
+beforeAll(() => loadServerText());
 
 beforeEach(() => freshDocument());
 afterEach(() => {

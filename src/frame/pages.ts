@@ -7,6 +7,7 @@ import { i18n } from '../i18n/i18n';
 import { toast, type ToastDuration, type ToastPosition } from '../platform/toast';
 import { dialogs } from '../platform/dialogs';
 import { screen } from '../platform/screen';
+import { firstPageReady } from './lateCode';
 
 /** How long the loader stays without a way out. */
 export const LOADER_CLOSE_DELAY_MS = 3000;
@@ -104,6 +105,7 @@ export const pageMembers: PageMembers = {
       ziteko.resizeHandler();
     }
     box?.classList.remove('loading');
+    firstPageReady();
   },
 
   displayReady() {

@@ -4,7 +4,7 @@ import { ziteko } from './core';
 import { zitekoPersist, type StoredValue } from './persist';
 import { isSuccess, type ApiResponse } from './apiReply';
 import { documentLocation } from '../platform/location';
-import { sanitizeServerText } from './serverText';
+import { withServerText } from './lateServerText';
 
 /** How a request ended without a usable reply. */
 export type TransportError = 'timeout' | 'error' | 'abort' | 'parsererror' | 'noanswer';
@@ -48,7 +48,9 @@ export function handleReplyStatus(reply: ApiResponse, handlerFailed: boolean): v
   const shownCode = escapeHtml(code);
   if (message && message !== 'error') {
     // The service's text, unlike the frame's own links above, is never trusted as markup.
-    fail(sanitizeServerText(message.replace('\\n', '<br>')), `${i18n.__(GENERIC_TITLE)} (${shownCode})`);
+    const title = `${i18n.__(GENERIC_TITLE)} (${shownCode})`;
+    ziteko.hideLoader();
+    withServerText((sanitize) => ziteko.setUserMessage(sanitize(message.replace('\\n', '<br>')), title, false));
   } else {
     fail(`${i18n.__('Error code n°')}${shownCode}`, GENERIC_TITLE);
   }

@@ -6,6 +6,7 @@ import { imageCache } from '../platform/imageCache';
 import { debugAlert } from '../frame/navigation';
 import { hideRightMenu, pageParams, zitekoMyTrips, type StartupMembers } from './myTripsCore';
 import { zitekoTrips } from './list/tripList';
+import { withTripScreen } from './lateScreens';
 
 export const PAGES = ['my-trips', 'my-trip', 'my-segment'] as const;
 export type TripsPage = (typeof PAGES)[number];
@@ -124,9 +125,9 @@ export const startupMembers: StartupMembers = {
 
   init() {
     ziteko.allow_native_back = true;
-    onPageShown('my-trip', (e) => globalObject('zitekoTrip')?.displayMyTrip(e));
+    onPageShown('my-trip', (e) => withTripScreen('zitekoTrip', (trip) => trip.displayMyTrip(e)));
     onPageShown('my-trips', () => zitekoTrips.showPageMyTrips());
-    onPageShown('my-segment', () => globalObject('zitekoSegment')?.displayMySegment());
+    onPageShown('my-segment', () => withTripScreen('zitekoSegment', (plan) => plan.displayMySegment()));
     routeFirstPage();
     bridge().on('resume', onResume);
     if (ziteko.isMobile()) globalObject('zitekoPush')?.init();
@@ -142,7 +143,7 @@ export const startupMembers: StartupMembers = {
   ready() {
     hideRightMenu();
     if (ziteko.urlPageName(window.location.href) === 'my-trip')
-      globalObject('zitekoTrip')?.subActionsMenuInit();
+      withTripScreen('zitekoTrip', (trip) => trip.subActionsMenuInit());
     ziteko.ready();
   },
 };

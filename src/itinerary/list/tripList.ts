@@ -7,9 +7,8 @@ import { imageCache, keepLocalCopy } from '../../platform/imageCache';
 import { zitekoMyTrips } from '../myTripsCore';
 import { insertMarkup } from '../markup';
 import { idText, mediumPicture, type TripListItem } from '../model/records';
-import { DateTime } from '../../i18n/dates';
 import { tripStore } from '../model/tripStore';
-import { countdownText, dateRangeText, today } from '../model/tripDates';
+import { listCountdown, listDateRange, listToday } from '../model/listDays';
 import { layOutTripList, morePastTrips, type PlacedTrip } from './tripListOrder';
 
 const LOADER_PICTURE = '../images/gif/loader.gif';
@@ -24,7 +23,7 @@ export interface ZitekoTrips {
   displayTripList(): void;
   getMyTripList(next_function: (list: StoredTripList) => void): void;
   /** `now` is read once per drawing by callers that draw many rows. */
-  displayTripListItem(item: TripListItem, rank: number, now?: DateTime): TemplateResult;
+  displayTripListItem(item: TripListItem, rank: number, now?: Date): TemplateResult;
   displayTopInfo(): void;
   tripListRefreshed(): void;
   viewMoreTrip(e?: Event): void;
@@ -94,8 +93,8 @@ function drawTrips(list: TripListItem[], info: unknown): void {
   if (!top || !ul || !content) return;
   top.replaceChildren();
   ul.replaceChildren();
-  const now = DateTime.now();
-  const layout = layOutTripList(list, today(now));
+  const now = new Date();
+  const layout = layOutTripList(list, listToday(now));
   const row = (p: PlacedTrip) => zitekoTrips.displayTripListItem(p.item, p.rank, now);
 
   if (layout.upcoming.length > 0) {
@@ -200,9 +199,9 @@ export const zitekoTrips: ZitekoTrips = {
     });
   },
 
-  displayTripListItem(item, rank, now = DateTime.now()) {
-    const upcoming = !(String(item.end_date) < today(now));
-    const countdown = upcoming ? countdownText(item.start_date, now) : '';
+  displayTripListItem(item, rank, now = new Date()) {
+    const upcoming = !(String(item.end_date) < listToday(now));
+    const countdown = upcoming ? listCountdown(item.start_date, now) : '';
     const culture = String(ziteko.user.culture);
     return html`<li
       data-link="mytrips.html#my-trip"
@@ -213,7 +212,7 @@ export const zitekoTrips: ZitekoTrips = {
       <div class="trip-text">
         ${countdown ? html`<div class="countdown">${translatedText(countdown)}</div>` : nothing}
         <div class="trip-name">${idText(item.name).toUpperCase()}</div>
-        <div class="trip-date">${dateRangeText(item.start_date, item.end_date, culture)}</div>
+        <div class="trip-date">${listDateRange(item.start_date, item.end_date, culture)}</div>
         <div class="trip-destination">${idText(item.main_destination)}</div>
       </div>
       <img class="trip-arrow" src="../images/trip-arrow.svg" alt="" />
@@ -257,8 +256,8 @@ export const zitekoTrips: ZitekoTrips = {
     const loader = document.querySelector<HTMLElement>('#my-trips .show_more_trips');
     if (loader) loader.style.display = '';
     zitekoTrips.getMyTripList((list) => {
-      const now = DateTime.now();
-      const rows = Array.isArray(list) ? morePastTrips(list, today(now)) : [];
+      const now = new Date();
+      const rows = Array.isArray(list) ? morePastTrips(list, listToday(now)) : [];
       removeViewAll();
       byId('my-trip-list')?.append(
         nodes(html`${rows.map((p) => zitekoTrips.displayTripListItem(p.item, p.rank, now))}`),

@@ -1,6 +1,7 @@
 import { DateTime } from '../../i18n/dates';
 import { i18n } from '../../i18n/i18n';
 import { calendarDay, englishMonth, type CalendarDay } from './calendarDay';
+import { ordinalDay } from './listDays';
 
 /**
  * The texts a trip shows about its dates: the countdown to its start and its date range.
@@ -41,21 +42,7 @@ export function longDate(day: string): string {
   return longDateOf(dayOf(day));
 }
 
-/** The English ordinal of a day number: 1st, 2nd, 3rd, 4th ... 11th, 12th, 13th ... 21st. */
-export function ordinalDay(n: number): string {
-  const tens = n % 100;
-  if (tens >= 11 && tens <= 13) return `${n}th`;
-  switch (n % 10) {
-    case 1:
-      return `${n}st`;
-    case 2:
-      return `${n}nd`;
-    case 3:
-      return `${n}rd`;
-    default:
-      return `${n}th`;
-  }
-}
+export { ordinalDay };
 
 /**
  * Whole days from `earlier` to `later` as the library counts them: the calendar days between

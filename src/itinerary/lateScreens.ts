@@ -1,0 +1,37 @@
+import { globalObject, type GlobalObjects } from '../frame/globals';
+
+/**
+ * The trip and plan screens are most of the trips module's code and the list, its usual first
+ * page, needs none of it: the document fetches them after the list is drawn, or at once when it
+ * opens on a trip or a plan. A screen's show waits for them when they are not there yet.
+ */
+type ScreenName = 'zitekoTrip' | 'zitekoSegment';
+
+let loader: (() => Promise<unknown>) | null = null;
+let loading: Promise<unknown> | null = null;
+
+/** The document names how it fetches the screens; without it they are published up front. */
+export function registerTripScreens(load: () => Promise<unknown>): void {
+  loader = load;
+}
+
+export function loadTripScreens(): Promise<unknown> {
+  if (!loader) return Promise.resolve();
+  loading ??= loader().catch((err: unknown) => {
+    // A later show tries again: a fetch can fail for a moment on a busy phone.
+    loading = null;
+    console.warn('The trip screens could not be loaded', err);
+  });
+  return loading;
+}
+
+/** Runs `use` with the screen object: at once when it is published, else once it is. */
+export function withTripScreen<K extends ScreenName>(name: K, use: (screen: GlobalObjects[K]) => void): void {
+  const now = globalObject(name);
+  if (now) return use(now);
+  if (!loader) return;
+  void loadTripScreens().then(() => {
+    const later = globalObject(name);
+    if (later) use(later);
+  });
+}
