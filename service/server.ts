@@ -5,6 +5,7 @@ import { routes as defaultRoutes } from './routes/index';
 import { createState, type Fault, type ServiceState } from './state';
 import type { ApiRequest, RouteTable } from './types';
 import { handleControl } from './control';
+import { destinationPicture } from './routes/forms';
 
 export const API_PREFIX = '/mobile_api.php/';
 const STATIC_ROOT = resolve(import.meta.dirname, 'fixtures/static');
@@ -160,6 +161,8 @@ export function startService(options: ServiceOptions): Promise<RunningService> {
     if (url.pathname.startsWith(API_PREFIX)) return void handleApi(req, res, url, state, table);
     if (url.pathname.startsWith('/__control/')) return void handleControl(req, res, url, state, readBody);
     // The service's own pictures and pages, as its static host serves them.
+    const picture = destinationPicture(url.pathname);
+    if (picture) return void serveFile(res, STATIC_ROOT, picture);
     if (url.pathname.startsWith('/static/'))
       return void serveFile(res, STATIC_ROOT, url.pathname.slice('/static'.length));
     void serveFile(res, options.root, url.pathname);

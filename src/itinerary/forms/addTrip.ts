@@ -115,7 +115,9 @@ function suggestionLines(found: DestinationSuggestions): TemplateResult[] {
     .slice(0, SHOWN_PER_KIND)
     .map(
       (c) =>
-        html`<li data-dest-name=${c.name} data-type="country" data-dest-id=${c.id} data-dest-img=${c.img_src}>${c.name}</li>`,
+        html`<li data-dest-name=${c.name} data-type="country" data-dest-id=${c.id} data-dest-img=${c.img_src}>
+          ${c.name}
+        </li>`,
     );
   const cities = found.cities
     .slice(0, SHOWN_PER_KIND)
@@ -127,7 +129,9 @@ function suggestionLines(found: DestinationSuggestions): TemplateResult[] {
           data-dest-id=${c.id}
           data-dest-img=${c.img_src}
           data-city-id=${c.object_id ?? ''}
-        >${cityLabel(c)}</li>`,
+        >
+          ${cityLabel(c)}
+        </li>`,
     );
   return [...countries, ...cities];
 }
@@ -157,7 +161,10 @@ function pickDestination(line: HTMLElement, step: Element): void {
   const first = id !== null && id.value === '';
   if (first) {
     picture.style.opacity = '0';
-    const fade = picture.animate([{ opacity: 0 }, { opacity: 1 }], { duration: PICTURE_FADE_MS, easing: SWING });
+    const fade = picture.animate([{ opacity: 0 }, { opacity: 1 }], {
+      duration: PICTURE_FADE_MS,
+      easing: SWING,
+    });
     fade.onfinish = () => {
       picture.style.opacity = '1';
       zitekoAddTrip.addTripTransition1();
@@ -210,7 +217,10 @@ function sendForm(form: HTMLFormElement): void {
     (reply: ApiResponse) => {
       zitekoAddTrip.add_trip_submit_lock = false;
       const data = reply.data as Record<string, unknown> | undefined;
-      const id = data && (typeof data.trip_id === 'string' || typeof data.trip_id === 'number') ? String(data.trip_id) : '';
+      const id =
+        data && (typeof data.trip_id === 'string' || typeof data.trip_id === 'number')
+          ? String(data.trip_id)
+          : '';
       if (!isSuccess(reply) || id === '') {
         failed();
         return isSuccess(reply) ? true : undefined;
@@ -342,10 +352,11 @@ export const zitekoAddTrip: ZitekoAddTrip = {
     zitekoAddTrip.ready();
     for (const id of ['submit_trip', 'finish']) {
       const button = byId(id);
-      if (button) rebind(button, ziteko.default_event_type, (e) => {
-        e.preventDefault();
-        submitForm();
-      });
+      if (button)
+        rebind(button, ziteko.default_event_type, (e) => {
+          e.preventDefault();
+          submitForm();
+        });
     }
   },
 
@@ -376,10 +387,11 @@ export const zitekoAddTrip: ZitekoAddTrip = {
     step.querySelectorAll('label').forEach((el) => show(el, 'inline-block'));
     const submit = byId('submit_trip');
     show(submit, 'block');
-    if (submit) rebind(submit, ziteko.default_event_type, (e) => {
-      e.preventDefault();
-      submitForm();
-    });
+    if (submit)
+      rebind(submit, ziteko.default_event_type, (e) => {
+        e.preventDefault();
+        submitForm();
+      });
   },
 
   addTripAcInit(field) {
@@ -422,7 +434,8 @@ export const zitekoAddTrip: ZitekoAddTrip = {
         const found = isSuccess(reply) ? parseSuggestions(reply.data) : null;
         if (list) {
           if (!found) fill(list, messageLine(failure));
-          else if (found.countries.length === 0 && found.cities.length === 0) fill(list, messageLine(noResult));
+          else if (found.countries.length === 0 && found.cities.length === 0)
+            fill(list, messageLine(noResult));
           else fill(list, suggestionLines(found));
         }
         zitekoAddTrip.addTripAcHandler();
@@ -476,7 +489,10 @@ export const zitekoAddTrip: ZitekoAddTrip = {
 
   addTripCheckDate(field) {
     const text = normalised(field);
-    const check = checkLimits(text, { min: field.getAttribute('min') ?? '', max: field.getAttribute('max') ?? '' });
+    const check = checkLimits(text, {
+      min: field.getAttribute('min') ?? '',
+      max: field.getAttribute('max') ?? '',
+    });
     if (check.ok) return true;
     field.value = check.value;
     const message = field.getAttribute(check.limit === 'min' ? 'data-messmin' : 'data-messmax') ?? '';
@@ -495,8 +511,10 @@ export const zitekoAddTrip: ZitekoAddTrip = {
       zitekoAddTrip.ac_xhr?.abort();
       removeLists();
       const value = (name: string) => fieldNamed(name)?.value ?? '';
-      if (value('trip[main_destination_id]') === '') return zitekoAddTrip.addTripShowError(fragmentText('error_empty_destination'));
-      if (value('trip[departure_city_id]') === '') return zitekoAddTrip.addTripShowError(fragmentText('error_empty_departure'));
+      if (value('trip[main_destination_id]') === '')
+        return zitekoAddTrip.addTripShowError(fragmentText('error_empty_destination'));
+      if (value('trip[departure_city_id]') === '')
+        return zitekoAddTrip.addTripShowError(fragmentText('error_empty_departure'));
       for (const [name, missing] of [
         ['trip[start_date]', 'error_empty_start_date'],
         ['trip[end_date]', 'error_empty_end_date'],

@@ -30,8 +30,10 @@ export type LimitCheck = { ok: true } | { ok: false; limit: 'min' | 'max'; value
 
 /** A day against its field's limits; an empty limit is no limit. */
 export function checkLimits(text: string, limits: Limits): LimitCheck {
-  if (limits.min !== '' && dayKey(limits.min) > dayKey(text)) return { ok: false, limit: 'min', value: limits.min };
-  if (limits.max !== '' && dayKey(limits.max) < dayKey(text)) return { ok: false, limit: 'max', value: limits.max };
+  if (limits.min !== '' && dayKey(limits.min) > dayKey(text))
+    return { ok: false, limit: 'min', value: limits.min };
+  if (limits.max !== '' && dayKey(limits.max) < dayKey(text))
+    return { ok: false, limit: 'max', value: limits.max };
   return { ok: true };
 }
 

@@ -63,7 +63,8 @@ function stateParams(): Record<string, string> {
     const parsed = JSON.parse(raw) as unknown;
     if (typeof parsed !== 'object' || parsed === null) return {};
     const out: Record<string, string> = {};
-    for (const [k, v] of Object.entries(parsed)) if (typeof v === 'string' || typeof v === 'number') out[k] = String(v);
+    for (const [k, v] of Object.entries(parsed))
+      if (typeof v === 'string' || typeof v === 'number') out[k] = String(v);
     return out;
   } catch {
     return {};
@@ -160,7 +161,8 @@ function send(holder: HTMLFormElement): void {
       ziteko.hideLoader();
       if (!isSuccess(reply)) return undefined;
       const data = reply.data as Record<string, unknown> | undefined;
-      const id = typeof data?.trip_id === 'string' || typeof data?.trip_id === 'number' ? String(data.trip_id) : '';
+      const id =
+        typeof data?.trip_id === 'string' || typeof data?.trip_id === 'number' ? String(data.trip_id) : '';
       if (id === '') {
         ziteko.setUserMessage(i18n.__('An error occurred.'));
         return true;
@@ -223,7 +225,11 @@ export const formMembers: FormMembers = {
         ziteko.loadDocument('mytrips.html');
         return;
       }
-      const state: PageState = { page_name: page, page_hash: `editsegment.html#${page}`, page_params: JSON.stringify(params) };
+      const state: PageState = {
+        page_name: page,
+        page_hash: `editsegment.html#${page}`,
+        page_params: JSON.stringify(params),
+      };
       history.replaceState(state, page, ziteko.urlFromState(state));
       ziteko.current_state = state;
       zitekoHeader.show(page);
@@ -249,13 +255,18 @@ export const formMembers: FormMembers = {
   showAddPlan() {
     // Leaving the form: its load must not land anywhere any more.
     abortFormLoad();
-    if (ziteko.isAndroid()) document.querySelectorAll<HTMLElement>('.ui-page').forEach((p) => (p.style.height = '100%'));
+    if (ziteko.isAndroid())
+      document.querySelectorAll<HTMLElement>('.ui-page').forEach((p) => (p.style.height = '100%'));
     const trip_id = stateParams().trip_id ?? '';
     for (const [id, params] of CHOOSER) {
       byId(id)?.setAttribute('data-params', paramsText({ trip_id, ...params }));
     }
     zitekoEditSegment.ready();
-    setTimeout(() => zitekoEditSegment.ready(), 300);
+    // Only while the chooser is still shown: on a form shown meanwhile, it would hand the form's
+    // own links (details, add a sub-form) back to the frame's link handler.
+    setTimeout(() => {
+      if (byId(CHOOSER_PAGE)?.classList.contains('ui-page-active')) zitekoEditSegment.ready();
+    }, 300);
   },
 
   showEditSegment() {
@@ -270,7 +281,11 @@ export const formMembers: FormMembers = {
       const current = formLoad?.request === request;
       if (current) formLoad = null;
       // A reply for a form the user has left, or for other parameters, is dropped.
-      if (!current || ziteko.current_state?.page_name !== FORM_PAGE || ziteko.current_state.page_params !== params) {
+      if (
+        !current ||
+        ziteko.current_state?.page_name !== FORM_PAGE ||
+        ziteko.current_state.page_params !== params
+      ) {
         return true;
       }
       return zitekoEditSegment.loadContent(reply);
@@ -345,7 +360,10 @@ export const formMembers: FormMembers = {
 
   segCheckDate(field) {
     const text = ziteko.formatAndroidDate(field.value);
-    const check = checkLimits(text, { min: field.getAttribute('min') ?? '', max: field.getAttribute('max') ?? '' });
+    const check = checkLimits(text, {
+      min: field.getAttribute('min') ?? '',
+      max: field.getAttribute('max') ?? '',
+    });
     const line = errorAfter(field);
     if (check.ok) {
       if (line) line.style.display = 'none';
@@ -399,7 +417,8 @@ export const formMembers: FormMembers = {
     const segment = byId(`segment_${String(key)}`);
     if (!segment) return;
     const flag = segment.querySelector<HTMLInputElement>(':scope > input[name*="delete_segment"]');
-    const heading = segment.previousElementSibling instanceof HTMLElement ? segment.previousElementSibling : null;
+    const heading =
+      segment.previousElementSibling instanceof HTMLElement ? segment.previousElementSibling : null;
     const removed = flag?.value === '1';
     if (flag) flag.value = removed ? '0' : '1';
     const [from, to] = removed ? ['required_old', 'required'] : ['required', 'required_old'];
@@ -410,14 +429,20 @@ export const formMembers: FormMembers = {
     segment.style.display = removed ? '' : 'none';
     if (heading?.matches('h3')) {
       heading.style.textDecoration = removed ? '' : 'line-through';
-      heading.querySelector<HTMLElement>('span.span_delete')?.style.setProperty('display', removed ? '' : 'none');
-      heading.querySelector<HTMLElement>('span.span_undo')?.style.setProperty('display', removed ? 'none' : '');
+      heading
+        .querySelector<HTMLElement>('span.span_delete')
+        ?.style.setProperty('display', removed ? '' : 'none');
+      heading
+        .querySelector<HTMLElement>('span.span_undo')
+        ?.style.setProperty('display', removed ? 'none' : '');
     }
   },
 
   showDetailsLinkHandler() {
     document.querySelectorAll<HTMLElement>('.show_details_link').forEach((el) => (el.style.display = 'none'));
-    document.querySelectorAll<HTMLElement>('.segment_details_container').forEach((el) => (el.style.display = 'block'));
+    document
+      .querySelectorAll<HTMLElement>('.segment_details_container')
+      .forEach((el) => (el.style.display = 'block'));
     if (isAndroidBefore(4.1)) ziteko.hideKeyboard();
   },
 

@@ -136,7 +136,8 @@ function lookUpFlight(button: HTMLElement): void {
       key,
     },
     (reply: ApiResponse) => {
-      if (isSuccess(reply) && isRecord(reply.data)) return zitekoEditSegment.populateFlightForm(reply.data, key);
+      if (isSuccess(reply) && isRecord(reply.data))
+        return zitekoEditSegment.populateFlightForm(reply.data, key);
       // An envelope refusing the look-up: the user fills the flight in by hand.
       lookupEnded(key);
       lookupFailed(key);
@@ -243,7 +244,9 @@ export const fieldMembers: FieldMembers = {
     const box = byId<HTMLInputElement>(`return_info_checkbox_${k}`);
     const content = byId(`return_info_content_${k}`);
     const pickUp = () =>
-      Array.from(document.querySelectorAll<HTMLElement>(`[id^="reservation_segments_${k}_DepartureAgency_"]`));
+      Array.from(
+        document.querySelectorAll<HTMLElement>(`[id^="reservation_segments_${k}_DepartureAgency_"]`),
+      );
     const startCity = subField(k, 'start_city_name');
     if (box) {
       rebind(box, ziteko.default_event_type, () => {
