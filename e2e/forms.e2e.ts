@@ -67,7 +67,7 @@ describe('the trip form', () => {
 
   it('creates a trip from picked suggestions and opens it', async () => {
     const page = await open('addtrip.html');
-    expect(await page.locator('#header h1').textContent()).toBe('Add a  trip');
+    await expect.poll(() => page.locator('#header h1').textContent()).toBe('Add a  trip');
     await pick(page, '#destination_search', 'Rom', '.destination_result li[data-dest-id="d520"]');
     expect(await page.locator('#trip_name').inputValue()).toBe('Trip to Rome');
     // The departure step opens once the destination's picture has faded in.
@@ -85,7 +85,7 @@ describe('the trip form', () => {
     // The trips document then rewrites its address into its own form, which keeps the id.
     tripId = /trip_id=(\d+)/.exec(page.url())?.[1] ?? '';
     expect(tripId).not.toBe('');
-    expect(await page.locator('#my-trip-header .title h2').textContent()).toBe('Rome');
+    await expect.poll(() => page.locator('#my-trip-header .title h2').textContent()).toBe('Rome');
     expect(sent('addtrip/do_edittrip')).toBe(1);
     await page.close();
   });
