@@ -50,7 +50,8 @@ async function saveAndFind(page: Page, title: string): Promise<string> {
 
 async function openForm(kind: string): Promise<Page> {
   const page = await open(`editsegment.html?page_name=addplan&trip_id=${TRIP}`);
-  await page.locator(`#add_${kind}`).click();
+  // The chooser's links carry their parameters once the chooser has been shown.
+  await page.locator(`#add_${kind}[data-params]`).click();
   await page.locator('#reservation_form').waitFor();
   return page;
 }
@@ -240,7 +241,7 @@ describe('the plan forms', () => {
   it('keeps the chooser intact when the user goes back while a form loads', async () => {
     const page = await open(`editsegment.html?page_name=addplan&trip_id=${TRIP}`);
     app.service.state.faults.set('addtrip/edit_segment', { kind: 'delay', ms: 600 });
-    await page.locator('#add_flight').click();
+    await page.locator('#add_flight[data-params]').click();
     await page.waitForURL(/page_name=editsegment/);
     await page.goBack();
     await page.locator('#addplan.ui-page-active').waitFor();

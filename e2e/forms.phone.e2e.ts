@@ -58,8 +58,13 @@ describe('the forms on the phone', () => {
 
   it('adds a train with its stations and keeps the trip with it on the phone', async () => {
     const page = await open('editsegment.html?page_name=addplan&trip_id=4217');
-    await page.locator('#add_train').click();
-    await pick(page, '#reservation_segments_0_start_city_name', 'Lyo', '.ac_gen_result li[data_id="2996944"]');
+    await page.locator('#add_train[data-params]').click();
+    await pick(
+      page,
+      '#reservation_segments_0_start_city_name',
+      'Lyo',
+      '.ac_gen_result li[data_id="2996944"]',
+    );
     const departure = page.locator('#reservation_segments_0_departure_train_station_id');
     await expect.poll(() => departure.isEnabled()).toBe(true);
     await departure.selectOption('8772319');
@@ -70,7 +75,9 @@ describe('the forms on the phone', () => {
     await page.locator('#reservation_segments_0_start_date').fill(day(15));
     await page.locator('#edit_segment_validate').click();
     await page.waitForURL(/page_name=my-trip/);
-    const trip = tripsStore(app.service.state).trips.get('4217') as { steps: { Segments: Record<string, unknown>[] }[] };
+    const trip = tripsStore(app.service.state).trips.get('4217') as {
+      steps: { Segments: Record<string, unknown>[] }[];
+    };
     const added = trip.steps.flatMap((s) => s.Segments).find((p) => p.title === 'Train pour Milan');
     const id = String(added?.segment_id);
     await page.locator(`#my-itinerary li[data-segmentid="${id}"]`).first().waitFor();

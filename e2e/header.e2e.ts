@@ -103,7 +103,9 @@ describe('header bar off a phone', () => {
     if (doc === 'mytrips') return page;
     let opened = documents.get(doc);
     if (!opened) {
-      opened = await app.open(`modules/${doc}.html`);
+      // The plan form opens for a trip only: without one it leaves for the trip list.
+      const query = doc === 'editsegment' ? '?page_name=addplan&trip_id=4217' : '';
+      opened = await app.open(`modules/${doc}.html${query}`);
       await opened.waitForFunction(() => 'zitekoHeader' in window);
       documents.set(doc, opened);
     }

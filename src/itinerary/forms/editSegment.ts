@@ -286,6 +286,7 @@ export const formMembers: FormMembers = {
         ziteko.current_state?.page_name !== FORM_PAGE ||
         ziteko.current_state.page_params !== params
       ) {
+        if (!formLoad) ziteko.hideLoader();
         return true;
       }
       return zitekoEditSegment.loadContent(reply);

@@ -7,7 +7,7 @@ import {
   settle,
   watchScreen,
   type Answer,
-} from '../../frame/fakeNetwork.testkit';
+} from '../../../test/support/fakeNetwork';
 import { tripForm, planForm } from '../../../service/routes/formMarkup';
 import { zitekoAddTrip } from './addTrip';
 import { zitekoEditSegment } from './zitekoEditSegment';
