@@ -144,6 +144,7 @@ export const zitekoBooking: ZitekoBooking = {
   default_hotels_data: null,
 
   preinit() {
+    cacheStarted = false;
     if (!ziteko.isMobile()) return zitekoBooking.init();
     imageCache().start(
       ziteko.debug,
@@ -157,6 +158,7 @@ export const zitekoBooking: ZitekoBooking = {
   },
 
   init() {
+    freshDrawn = false;
     ziteko.allow_native_back = true;
     rebind(byId(PAGE), 'page_shown', () => zitekoBooking.showHotel());
     zitekoHeader.show(PAGE);

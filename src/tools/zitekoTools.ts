@@ -109,6 +109,10 @@ export const zitekoTools: ZitekoTools = {
   converter_init: true,
 
   init() {
+    tripCurrencies = null;
+    mainTable = [];
+    zitekoTools.default_currency_tab = [];
+    zitekoTools.other_currency_tab = [];
     ziteko.allow_native_back = true;
     ziteko.showLoader();
     const page = byId(PAGE);
