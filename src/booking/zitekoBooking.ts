@@ -221,7 +221,10 @@ export const zitekoBooking: ZitekoBooking = {
     const envelope = asApiResponse(reply);
     const lists = readOfferLists(envelope?.data);
     // A reply without offers is neither drawn nor kept; the frame reports its status.
-    if (!envelope || !lists) return;
+    if (!envelope || !lists) {
+      if (!fromStore) zitekoBooking.backgroundHideLoader();
+      return;
+    }
     const data = envelope.data as Record<string, unknown>;
     zitekoBooking.hotels_data = Array.isArray(data.hotels_data) ? data.hotels_data : null;
     zitekoBooking.default_hotels_data = Array.isArray(data.hotels_default_data)
