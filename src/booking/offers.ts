@@ -1,5 +1,5 @@
 import { isRecord } from '../frame/apiReply';
-import type { HotelOffer, HotelOffers } from '../itinerary/hotelOffers';
+import type { HotelOffer, HotelOffers } from '../itinerary/sync/hotelOffers';
 
 export type { HotelOffer, HotelOffers };
 

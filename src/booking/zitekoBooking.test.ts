@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from '../frame/ziteko';
 import { zitekoPersist } from '../frame/persist';
-import { envelope, fakeNetwork, freshDocument, settle, type Answer } from '../frame/fakeNetwork.testkit';
+import { envelope, fakeNetwork, freshDocument, settle, type Answer } from '../../test/support/fakeNetwork';
 import { zitekoPartner } from '../helper/partner';
 import { registerBookingHeaders } from './bookingHeaders';
 import { zitekoBooking } from './zitekoBooking';

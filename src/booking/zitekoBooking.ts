@@ -4,11 +4,11 @@ import { zitekoPersist, type StoredValue } from '../frame/persist';
 import { asApiResponse, isRecord } from '../frame/apiReply';
 import type { PageState } from '../frame/navigation';
 import { i18n } from '../i18n/i18n';
-import { imageCache } from '../platform/imageCache';
+import { imageCache, keepLocalCopy } from '../platform/imageCache';
 import { rebind } from '../helper/bind';
 import { zitekoHeader } from '../helper/zitekoHeader';
 import { zitekoPartner } from '../helper/partner';
-import { HOTEL_OFFERS_KEY } from '../itinerary/records';
+import { HOTEL_OFFERS_KEY } from '../itinerary/model/records';
 import type { ZitekoBooking } from './contracts';
 import {
   pictureOf,
@@ -131,6 +131,13 @@ function showSpinner(): void {
   holder.className = 'initial-loader';
   render(html`<img src=${LOADER_PICTURE} alt="" />`, holder);
   content.append(holder);
+}
+
+/** Shows `shown` (the picture or its local copy) on every tile whose picture is `url`. */
+function paintPicture(url: string, shown: string): void {
+  document.querySelectorAll<HTMLElement>('#hotel-content .top-city-container').forEach((el) => {
+    if (el.dataset.background === url) el.style.backgroundImage = `url(${JSON.stringify(shown)})`;
+  });
 }
 
 /** The pictures of a list of groups as the service sent them. */
@@ -289,19 +296,17 @@ export const zitekoBooking: ZitekoBooking = {
     const url = pictureOf(offer);
     if (url === '') return;
     if (!cacheStarted) return zitekoBooking.displayTopBackgroundLoaded(url);
-    const cache = imageCache();
-    const show = () => zitekoBooking.displayTopBackgroundLoaded(url);
-    cache.isCached(url, (cached) => (cached ? show() : cache.cache(url, show, () => undefined)));
+    keepLocalCopy(
+      url,
+      () => zitekoBooking.displayTopBackgroundLoaded(url),
+      // A picture that could not be kept still shows, from the network.
+      () => paintPicture(url, url),
+    );
   },
 
   displayTopBackgroundLoaded(url) {
-    const paint = (shown: string) => {
-      document.querySelectorAll<HTMLElement>('#hotel-content .top-city-container').forEach((el) => {
-        if (el.dataset.background === url) el.style.backgroundImage = `url(${JSON.stringify(shown)})`;
-      });
-    };
-    if (!cacheStarted) return paint(url);
-    imageCache().localUrl(url, (local) => paint(local ?? url));
+    if (!cacheStarted) return paintPicture(url, url);
+    imageCache().localUrl(url, (local) => paintPicture(url, local ?? url));
   },
 
   backgroundShowLoader() {

@@ -6,7 +6,7 @@ import { registerToolsHeaders } from '../tools/toolsHeaders';
 import { zitekoTools } from '../tools/zitekoTools';
 // The converter reads a trip's currencies from its trip context, which the trip screen keeps.
 import { zitekoMyTrips } from '../itinerary/myTrips';
-import { zitekoTrip } from '../itinerary/trip';
+import { zitekoTrip } from '../itinerary/trip/trip';
 
 // The page bars and action menus of this document's modules.
 registerToolsHeaders();
