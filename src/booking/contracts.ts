@@ -1,3 +1,4 @@
+import type { TemplateResult } from 'lit-html';
 import type { RequestHandle } from '../frame/api';
 import type { HotelOffer } from './offers';
 
@@ -20,6 +21,8 @@ export interface ZitekoBooking {
     hotels_data: unknown,
     hotels_default_data: unknown,
   ): void;
+  /** The tile of one offer. */
+  displayTopDunelCity(offer: HotelOffer): TemplateResult;
   displayHotelsBackground(): void;
   displayDefaultHotelsBackground(): void;
   displayTopBackground(offer: HotelOffer): void;

@@ -76,7 +76,7 @@ function block(lists: OfferLists, cityId: string | null): TemplateResult {
   return html`${
       stays.length > 0
         ? html`<ul class="top-cities">
-            ${stays.map(tile)}
+            ${stays.map(zitekoBooking.displayTopDunelCity)}
           </ul>`
         : nothing
     }
@@ -84,7 +84,7 @@ function block(lists: OfferLists, cityId: string | null): TemplateResult {
     ${
       lists.defaults.length > 0
         ? html`<ul class="top-cities">
-            ${lists.defaults.map(tile)}
+            ${lists.defaults.map(zitekoBooking.displayTopDunelCity)}
           </ul>`
         : nothing
     }
@@ -280,6 +280,8 @@ export const zitekoBooking: ZitekoBooking = {
       content.append(fresh);
     }
   },
+
+  displayTopDunelCity: tile,
 
   displayHotelsBackground() {
     if (zitekoBooking.hotels_data)

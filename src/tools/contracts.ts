@@ -1,3 +1,4 @@
+import type { TemplateResult } from 'lit-html';
 import type { CurrencyRate } from './currencyTables';
 
 /** The currency converter of "tools.html". */
@@ -21,6 +22,10 @@ export interface ZitekoTools {
   showConverter(): void;
   initConverter(): void;
   buildConverter(): void;
+  /** A tile of the picker. */
+  buildConverterListItem(code: string, value: string | number, name: string, country: string): TemplateResult;
+  /** An option of the drop-down. */
+  buildConverterSelect(code: string, value: string | number, name: string, country: string): TemplateResult;
   converterKeyboardHandler(this: HTMLElement, e: Event): void;
   converterSwitchCurrency(e?: Event): void;
   converterShowCurrencyPicker(this: HTMLElement, e: Event): void;

@@ -46,17 +46,17 @@ function fillTripTables(info: UserInfo | null | undefined): void {
   zitekoTools.other_currency_tab = tables.others;
 }
 
-function tileMarkup(c: CurrencyRate): TemplateResult {
-  return html`<li data-name=${c.code} data-value=${String(c.euro_value)}>
-    <span class="round-flag ${c.code}"></span>
-    <span class="country-name">${c.country_name}</span>
-    <span class="code">${c.code}</span>
+function tileMarkup(code: string, value: string | number, _name: string, country: string): TemplateResult {
+  return html`<li data-name=${code} data-value=${String(value)}>
+    <span class="round-flag ${code}"></span>
+    <span class="country-name">${country}</span>
+    <span class="code">${code}</span>
   </li>`;
 }
 
-function optionMarkup(c: CurrencyRate): TemplateResult {
-  const label = `${c.code} - ${c.country_name}${c.name ? ` (${c.name})` : ''}`;
-  return html`<option value=${c.code} data-rate=${String(c.euro_value)}>${label}</option>`;
+function optionMarkup(code: string, value: string | number, name: string, country: string): TemplateResult {
+  const label = `${code} - ${country}${name ? ` (${name})` : ''}`;
+  return html`<option value=${code} data-rate=${String(value)}>${label}</option>`;
 }
 
 /** Puts a tile's (or the drop-down item's) currency on the line being chosen for. */
@@ -223,16 +223,19 @@ export const zitekoTools: ZitekoTools = {
       zitekoTools.other_currency_tab,
     );
     render(
-      html`${tiles.map(tileMarkup)}
+      html`${tiles.map((c) => zitekoTools.buildConverterListItem(c.code, c.euro_value, c.name, c.country_name))}
         <li class="selector" data-name="">
           <select id="cur_select_from" class="cur_select">
             <option value="" data-rate="">${i18n.__('MORE CURENCIES')}</option>
-            ${options.map(optionMarkup)}
+            ${options.map((c) => zitekoTools.buildConverterSelect(c.code, c.euro_value, c.name, c.country_name))}
           </select>
         </li>`,
       list,
     );
   },
+
+  buildConverterListItem: tileMarkup,
+  buildConverterSelect: optionMarkup,
 
   converterKeyboardHandler(e) {
     // A touch must not also scroll the page or fire a click on what lies under the key.
