@@ -52,9 +52,12 @@ describe('the currency converter on the phone', () => {
     app = await startPhoneApp({ platform: 'android', language: 'en' });
     const page = await openConverter('tools.html#converter');
     expect(await tiles(page)).toEqual(['EUR', 'USD', 'GBP', 'JPY', 'CHF', 'AUD']);
-    expect(app.phone.sql("SELECT value FROM key_value WHERE key = 'currency_tab'")[0]?.value).toContain(
-      '"THB"',
-    );
+    // The list is kept for the next opening.
+    await expect
+      .poll(() =>
+        String(app.phone.sql("SELECT value FROM key_value WHERE key = 'currency_tab'")[0]?.value ?? ''),
+      )
+      .toContain('"THB"');
     await touch(page, '8');
     expect(await page.locator('#converted-val').innerText()).toBe('8.67');
   });
