@@ -7,6 +7,7 @@ import { tripPageRoutes } from './tripPage';
 import { planPageRoutes } from './planPage';
 import { welcomeRoutes } from './welcome';
 import { bookingRoutes } from './booking';
+import { settingsRoutes } from './settings';
 
 /** Every API route of the stand-in, by "area/action". Each feature adds its own table here. */
 export const routes: RouteTable = {
@@ -18,4 +19,5 @@ export const routes: RouteTable = {
   ...planPageRoutes,
   ...welcomeRoutes,
   ...bookingRoutes,
+  ...settingsRoutes,
 };
