@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from '../frame/ziteko';
+import { zitekoPersist } from '../frame/persist';
 import { dottedTitle } from '../i18n/i18n';
 import { resetRuntimeCache } from '../platform/runtime';
 import { zitekoMyTrips } from './myTrips';
@@ -130,6 +131,20 @@ describe('drawing the plan page from the stored trip', () => {
     );
     expect(zitekoSegment.my_selected_segment).toBeNull();
     expect(routes(sent)).toContain('tracking/log');
+  });
+
+  it('stays on the page the user went to when the store answers after they left the plan page', () => {
+    store(tripWith([flight]));
+    // The phone's store answers later than the page is opened.
+    let answer: (() => void) | undefined;
+    const get = zitekoPersist.get.bind(zitekoPersist);
+    vi.spyOn(zitekoPersist, 'get').mockImplementation((key, cb) => {
+      answer = () => get(key, cb);
+    });
+    openPlan(hotel);
+    ziteko.current_state = tripsState('my-trips');
+    answer!();
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   it('shows the stored alert of the plan above the page', () => {
