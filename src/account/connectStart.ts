@@ -77,6 +77,8 @@ function openNamedPage(name: string): void {
   if (!target) return;
   target.style.display = '';
   if (name === 'welcome') {
+    // Out of the slides the welcome page has no rank any more: it stands at the container's edge.
+    target.style.left = '0px';
     for (const page of pages()) {
       setShift(page, 0);
       page.classList.toggle('ui-page-active', page === target);
@@ -137,7 +139,8 @@ export const startMembers: StartMembers = {
         const run = (zitekoConnect as unknown as Record<string, () => void>)[handler];
         rebind(byId(id), 'page_shown', () => run.call(zitekoConnect));
       }
-      const name = ziteko.urlPageName();
+      // A reload on Android opens the address in its query form, with the page in `page_name`.
+      const name = ziteko.urlPageName(window.location.href);
       if (name === 'welcome' || (typeof name === 'string' && name in FORM_PAGES)) openNamedPage(name);
       else startSlides();
       if (ziteko.isApple()) peer('zitekofb')?.directLogout?.();
