@@ -1,0 +1,49 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openTripList, signIn, startApp, type AppContext } from './harness';
+import { TEST_ORIGIN } from './settings';
+
+/** The trip page as a user sees it in a desktop browser: where it stands, how far it scrolls, what a tap says. */
+let app: AppContext;
+beforeAll(async () => {
+  app = await startApp();
+  await signIn(app);
+  await (await openTripList(app)).close();
+});
+afterAll(() => app.close());
+
+async function openTrip(path = 'modules/mytrips.html?page_name=my-trip&trip_id=4217'): Promise<Page> {
+  const page = await app.context.newPage();
+  await page.goto(`${TEST_ORIGIN}/${path}`);
+  await page.locator('#my-trip.ui-page-active #my-itinerary .my-itinerary-city').first().waitFor();
+  await page.locator('#my-social .who_comment a').first().waitFor();
+  return page;
+}
+
+describe('the trip page in a desktop browser', () => {
+  it('opened from its address, stands in view', async () => {
+    const page = await openTrip();
+    const box = await page.locator('#my-trip').boundingBox();
+    expect(box?.x).toBe(0);
+    await page.close();
+  });
+
+  it('a tapped document says that documents open in the phone application', async () => {
+    const page = await openTrip();
+    await page.click('#sub-actions');
+    await page.click('#sub-actions-container li.tab1');
+    const row = page.locator('#my-trip-document li').first();
+    await row.waitFor();
+    const title = await row.locator('.document-title').textContent();
+    const message = new Promise<string>((resolve) =>
+      page.once('dialog', (d) => {
+        resolve(d.message());
+        void d.accept();
+      }),
+    );
+    await row.click();
+    expect(await message).toBe('Documents open in the Ziteko application on your phone.');
+    expect(await row.locator('.document-title').textContent()).toBe(title);
+    await page.close();
+  });
+});
