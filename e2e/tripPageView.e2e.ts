@@ -47,3 +47,27 @@ describe('the trip page in a desktop browser', () => {
     await page.close();
   });
 });
+
+describe('the trip screens in French', () => {
+  let french: AppContext;
+  beforeAll(async () => {
+    french = await startApp({ locale: 'fr-FR' });
+    await signIn(french);
+    await (await openTripList(french)).close();
+  });
+  afterAll(() => french.close());
+
+  it("show the service's own texts in French: plan titles, field labels, the like line", async () => {
+    const page = await french.context.newPage();
+    await page.goto(`${TEST_ORIGIN}/modules/mytrips.html?page_name=my-trip&trip_id=4217`);
+    await page.locator('#my-social .who_like a').first().waitFor();
+    expect(await page.locator('#my-social .who_like').textContent()).toContain('aime ce voyage');
+    await page.goto(
+      `${TEST_ORIGIN}/modules/mytrips.html?page_name=my-segment&trip_id=4217&segment_id=5001&segment_type=flight`,
+    );
+    await page.locator('#my-segment-info h1').waitFor();
+    expect(await page.locator('#my-segment-info h1').textContent()).toBe('Vol pour Lisbon');
+    expect(await page.locator('#my-segment-content').textContent()).toContain('Siège');
+    await page.close();
+  });
+});

@@ -188,6 +188,10 @@ describe('sign-up off a phone', () => {
     // The trips module opens on the trip's page, and states it in its own address form.
     await page.waitForFunction(() => history.state?.page_name === 'my-trip');
     expect(page.url()).toMatch(new RegExp(`/mytrips\\.html\\b.*trip_id=${EARLY_TRIP_ID}&from_add_trip=1`));
+    // The trip the service built from the forwarded bookings, with its timeline.
+    await page.locator('#my-trip.ui-page-active #my-itinerary .my-itinerary-city').first().waitFor();
+    expect(await page.locator('#my-trip-header h2').textContent()).toBe('Lisbon');
+    expect(sent('trip/get_trip').length + sent('me/synchronize_inc').length).toBeGreaterThan(0);
     await page.close();
   });
 
