@@ -28,6 +28,37 @@ describe('the trip page in a desktop browser', () => {
     await page.close();
   });
 
+  it.each([320, 375])(
+    'at %i pixels scrolls to its true end, where the round button covers neither likes nor comments',
+    async (width) => {
+      const page = await openTrip();
+      await page.setViewportSize({ width, height: 568 });
+      await page.reload();
+      await page.locator('#my-social .who_comment a').first().waitFor();
+      await page.evaluate(() => {
+        const trip = document.getElementById('my-trip')!;
+        trip.scrollTop = trip.scrollHeight;
+      });
+      const rect = (sel: string) =>
+        page.evaluate((s) => {
+          const r = document.querySelector(s)!.getBoundingClientRect();
+          return { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
+        }, sel);
+      const button = await rect('#sub-actions');
+      for (const sel of ['#my-social .who_like', '#my-social .who_comment']) {
+        const line = await rect(sel);
+        expect(line.bottom).toBeLessThanOrEqual(568);
+        const overlaps =
+          line.bottom > button.top &&
+          line.top < button.bottom &&
+          line.right > button.left &&
+          line.left < button.right;
+        expect(overlaps).toBe(false);
+      }
+      await page.close();
+    },
+  );
+
   it('a tapped document says that documents open in the phone application', async () => {
     const page = await openTrip();
     await page.click('#sub-actions');
