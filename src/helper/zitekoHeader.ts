@@ -15,8 +15,19 @@ export interface ZitekoHeader {
 
 const NOWHERE = 'javascript:void(0)';
 
+/** What each icon button does, said to screen readers since the button shows no text. */
+const ICON_NAMES: Record<string, string> = {
+  back: 'Back',
+  account: 'My account',
+  plus: 'Add a trip',
+  edit: 'Menu',
+  share: 'Share',
+  settings: 'Settings',
+};
+
 function icon(name: string): string {
-  return `<span class="icon icon-${name}"></span>`;
+  const label = ICON_NAMES[name] ? `<span class="visually-hidden">${i18n.__(ICON_NAMES[name])}</span>` : '';
+  return `<span class="icon icon-${name}"></span>${label}`;
 }
 
 function back(id?: string, onclick?: string): string {
