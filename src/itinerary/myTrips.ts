@@ -1,9 +1,10 @@
 import { initialState, zitekoMyTrips } from './myTripsCore';
 import { startupMembers } from './startup';
-import { syncMembers } from './synchronisation';
-import { hotelOfferMembers } from './hotelOffers';
+import { syncMembers } from './sync/synchronisation';
+import { hotelOfferMembers } from './sync/hotelOffers';
 import { documentMembers } from './tripDocuments';
 import { sharingMembers } from './sharing';
+import { ziteko } from '../frame/ziteko';
 
 Object.assign(
   zitekoMyTrips,
@@ -15,6 +16,10 @@ Object.assign(
   sharingMembers,
 );
 
+// The loader's close button gives up on the trip fetch and the synchronisation in flight.
+ziteko.abortOnLoaderClose(() => zitekoMyTrips.current_ajax_request);
+ziteko.abortOnLoaderClose(() => zitekoMyTrips.current_sync_request);
+
 export { zitekoMyTrips };
 export type { ZitekoMyTrips } from './myTripsCore';
-export { zitekoTrips } from './tripList';
+export { zitekoTrips } from './list/tripList';

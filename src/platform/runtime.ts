@@ -6,7 +6,8 @@ let mobile: boolean | null = null;
 /** Set once a phone's user agent turned out to have no phone shell around it. */
 let withoutShell = false;
 
-function userAgent(): string {
+/** The web view's user agent; the one place it is read. */
+export function userAgent(): string {
   return typeof navigator === 'undefined' ? '' : navigator.userAgent;
 }
 
