@@ -6,6 +6,7 @@ import { createState, type Fault, type ServiceState } from './state';
 import type { ApiRequest, RouteTable } from './types';
 import { handleControl } from './control';
 import { inRequestLanguage } from './french';
+import { handleMailboxPage } from './routes/settings';
 
 export const API_PREFIX = '/mobile_api.php/';
 const STATIC_ROOT = resolve(import.meta.dirname, 'fixtures/static');
@@ -160,6 +161,8 @@ export function startService(options: ServiceOptions): Promise<RunningService> {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (url.pathname.startsWith(API_PREFIX)) return void handleApi(req, res, url, state, table);
     if (url.pathname.startsWith('/__control/')) return void handleControl(req, res, url, state, readBody);
+    // The mailbox providers' sign-in pages and their return to the web site.
+    if (url.pathname.startsWith('/auth/') && handleMailboxPage(req, res, url, state)) return;
     // The service's own pictures and pages, as its static host serves them.
     if (url.pathname.startsWith('/static/'))
       return void serveFile(res, STATIC_ROOT, url.pathname.slice('/static'.length));

@@ -6,6 +6,7 @@ import { tripRoutes } from './trips';
 import { tripPageRoutes } from './tripPage';
 import { planPageRoutes } from './planPage';
 import { welcomeRoutes } from './welcome';
+import { settingsRoutes } from './settings';
 
 /** Every API route of the stand-in, by "area/action". Each feature adds its own table here. */
 export const routes: RouteTable = {
@@ -16,4 +17,5 @@ export const routes: RouteTable = {
   ...tripPageRoutes,
   ...planPageRoutes,
   ...welcomeRoutes,
+  ...settingsRoutes,
 };
