@@ -69,6 +69,61 @@ const SCREENS: Screen[] = [
   { name: 'flight plan', path: plan('5001', 'flight'), signedIn: true, ready: '#my-segment-info h1' },
   { name: 'car plan', path: plan('5002', 'car'), signedIn: true, ready: '#my-segment-info h1' },
   { name: 'hotel plan', path: plan('5003', 'hotel'), signedIn: true, ready: '#my-segment-info h1' },
+  {
+    name: 'settings list',
+    path: 'modules/settings.html',
+    signedIn: true,
+    ready: '#settings-content a.list_item',
+  },
+  {
+    name: 'notification settings',
+    path: 'modules/settings.html?page_name=settingsdetails&type=email_settings',
+    signedIn: true,
+    ready: '#settingsdetails-content .toggle',
+  },
+  { name: 'help', path: 'modules/settings.html#help', signedIn: true, ready: '#link_to_fb_page' },
+  {
+    name: 'import addresses',
+    path: 'modules/settings.html#email',
+    signedIn: true,
+    ready: '#email-content a.list_item',
+  },
+  {
+    name: 'import address details',
+    path: 'modules/settings.html?page_name=emaildetails&eaid=502',
+    signedIn: true,
+    ready: '#emaildetails-content h2',
+  },
+  {
+    name: 'mailbox auto-import',
+    path: 'modules/settings.html#ai',
+    signedIn: true,
+    ready: '#ai-content .toggle',
+  },
+  {
+    name: 'auto-import guide',
+    path: 'modules/settings.html#autoimport',
+    signedIn: true,
+    ready: '#autoimport-content .ven, #autoimport-content .vfr',
+  },
+  {
+    name: 'profile form',
+    path: 'modules/settings.html#editprofile',
+    signedIn: true,
+    ready: '#editprofile-form',
+  },
+  {
+    name: 'password form',
+    path: 'modules/settings.html#editpassword',
+    signedIn: true,
+    ready: '#editpassword-form',
+  },
+  {
+    name: 'calendar sync',
+    path: 'modules/settings.html#calendarsync',
+    signedIn: true,
+    ready: '#link_to_calendar_sync',
+  },
 ];
 
 /** The viewport's zoom rule is the one the documents are meant to carry (no user scaling). */
