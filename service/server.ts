@@ -88,6 +88,10 @@ async function applyFault(fault: Fault | undefined, res: ServerResponse): Promis
       res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end(fault.body);
       return true;
+    case 'raw':
+      res.writeHead(fault.status, { 'Content-Type': fault.contentType });
+      res.end(fault.body);
+      return true;
     case 'delay':
       await new Promise((r) => setTimeout(r, fault.ms));
       return false;

@@ -6,12 +6,9 @@
 import { isRecord } from '../frame/apiReply';
 import type { ImportedEmailRow } from './contracts';
 
-/** Text of a text or number field, "" for anything else. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+import { textOf } from '../frame/values';
+
+export { textOf };
 
 export interface SettingField {
   key: string;
