@@ -6,6 +6,7 @@ import { tripRoutes } from './trips';
 import { tripPageRoutes } from './tripPage';
 import { planPageRoutes } from './planPage';
 import { welcomeRoutes } from './welcome';
+import { bookingRoutes } from './booking';
 import { settingsRoutes } from './settings';
 import { formRoutes } from './forms';
 
@@ -18,6 +19,7 @@ export const routes: RouteTable = {
   ...tripPageRoutes,
   ...planPageRoutes,
   ...welcomeRoutes,
+  ...bookingRoutes,
   ...settingsRoutes,
   ...formRoutes,
 };
