@@ -1,5 +1,6 @@
 import { accountOf, type Account, type ServiceState } from '../state';
 import { fail, ok, type ApiRequest, type RouteTable } from '../types';
+import { accountCounters } from './account';
 
 /** A tracking request as the stand-in kept it. */
 export interface TrackedRequest {
@@ -30,15 +31,14 @@ const CURRENCIES = [
 ];
 
 /** The demo account's profile, as the service describes a user. */
-function userInfo(account: Account): Record<string, unknown> {
+function userInfo(account: Account, state: ServiceState): Record<string, unknown> {
   return {
     user_id: account.id,
     email: account.email,
     first_name: account.first_name,
     last_name: account.last_name,
     culture: account.culture,
-    nb_notifications: 2,
-    nb_invites: 1,
+    ...accountCounters(state),
     nb_current_trips: 1,
     currencies: CURRENCIES,
     home_currency: 'EUR',
@@ -71,7 +71,7 @@ function track(req: ApiRequest, state: ServiceState) {
 export const frameRoutes: RouteTable = {
   'me/get_user_info': (req, state) => {
     const account = accountOf(state, req.session);
-    return account ? ok(userInfo(account)) : fail(96, 'Invalid session');
+    return account ? ok(userInfo(account, state)) : fail(96, 'Invalid session');
   },
   'tracking/log': track,
   'tracking/log_click': track,
