@@ -64,10 +64,15 @@ export function likeParts(button: Element, style: LikeStyle): LikeParts {
       counts = who ? [who] : [];
       break;
     }
-    case 'counter':
+    case 'counter': {
       item = nextWith(button, 'nb_stats_container');
+      // The count this button makes for itself is a `nb_like` span: found again at the next tap,
+      // so a like after an unlike never stacks a second count.
+      const own = item?.querySelector('.nb_like.nb_stats');
       counts = firstMiniLike(item);
+      if (counts.length === 0 && own) counts = [own];
       break;
+    }
     case 'tripview':
       item = button.closest('.actions');
       counts = Array.from(document.querySelectorAll('#trip-view .like_container'));
