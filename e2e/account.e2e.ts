@@ -171,6 +171,23 @@ describe('the account page', () => {
   });
 });
 
+describe('leaving the account page', () => {
+  it("opens a friend's trip from a notification, and a friend's profile from the friends tab", async () => {
+    let page = await openAccount();
+    await page.click('#my-account-notifications .notif_list a >> text=Bob Martin liked your trip Lisbon');
+    await page.waitForURL(/home\.html/);
+    await page.locator('#trip-view-content #comments_list').waitFor({ state: 'attached' });
+    expect(sent('homefeed/friendtrip')[0].query).toMatchObject({ trip_token: 'tk9' });
+    await page.close();
+    page = await openAccount('#my-account?tab=friendlist');
+    await page.click('#my-account-friends .friend a >> text=Eve Laurent');
+    await page.waitForURL(/home\.html/);
+    await page.locator('#friend-profile-content .profile_card').waitFor();
+    expect(sent('friends/profile')[0].query).toMatchObject({ id: '78' });
+    await page.close();
+  });
+});
+
 describe("the account's friends tab", () => {
   it('accepts a friend request and the friends badge follows', async () => {
     const page = await openAccount('#my-account?tab=friendlist');
