@@ -5,6 +5,8 @@ import { escapeHtml, friendsData } from './friends';
 /** One line of the account page's notifications. */
 export interface Notice {
   text: string;
+  /** The same line as the service writes it for a French phone. */
+  text_fr: string;
   /** Where the line leads: a page of the friend pages and its parameters. */
   href: string;
   params: Record<string, string>;
@@ -22,18 +24,21 @@ export function accountData(state: ServiceState): AccountData {
     notices: [
       {
         text: 'Bob Martin liked your trip Lisbon',
+        text_fr: 'Bob Martin aime votre voyage Lisbon',
         href: 'home.html#trip-view',
         params: { trip_token: 'tk9' },
         seen: false,
       },
       {
         text: 'Nina Petit wants to be your friend',
+        text_fr: 'Nina Petit veut être votre amie',
         href: 'home.html#friend-profile',
         params: { id: '79' },
         seen: false,
       },
       {
         text: 'Eve Laurent commented on your trip Rome',
+        text_fr: 'Eve Laurent a commenté votre voyage Rome',
         href: 'home.html#trip-view',
         params: { trip_token: 'tk8' },
         seen: true,
@@ -60,11 +65,12 @@ export function pageLink(href: string, params: Record<string, string>, label: st
   return `<a href="${href}" data-params="${escapeHtml(text)}">${label}</a>`;
 }
 
-function noticesFragment(notices: Notice[]): string {
-  if (notices.length === 0) return '<p class="empty_tab">No notifications yet.</p>';
+function noticesFragment(notices: Notice[], french: boolean): string {
+  if (notices.length === 0)
+    return `<p class="empty_tab">${french ? 'Aucune notification pour l’instant.' : 'No notifications yet.'}</p>`;
   const items = notices.map(
     (n) =>
-      `<li class="notif_item${n.seen ? '' : ' unseen'}">${pageLink(n.href, n.params, escapeHtml(n.text))}</li>`,
+      `<li class="notif_item${n.seen ? '' : ' unseen'}">${pageLink(n.href, n.params, escapeHtml(french ? n.text_fr : n.text))}</li>`,
   );
   return `<ul class="notif_list">${items.join('')}</ul>`;
 }
@@ -73,7 +79,7 @@ export const accountRoutes: RouteTable = {
   'profile/notifications': (req, state) => {
     if (!accountOf(state, req.session)) return fail(96, 'Invalid session');
     const notices = accountData(state).notices;
-    const content = noticesFragment(notices);
+    const content = noticesFragment(notices, req.query.get('lang') === 'fr');
     // Shown once is seen: the next user information carries no count for them.
     for (const n of notices) n.seen = true;
     return ok({ page_name: 'notif' }, content);

@@ -78,6 +78,26 @@ describe('stand-in friends', () => {
     expect(friendsData(state).trips[1].comments[0].text).toBe('<img src=x onerror=alert(1)>');
   });
 
+  it('writes its fragments in French for a French phone, names and data left as they are', () => {
+    const state = createState();
+    const form = new URLSearchParams();
+    const req = (lang: string): ApiRequest => ({
+      route: 'friends/friendlist',
+      method: 'GET',
+      query: new URLSearchParams({ lang }),
+      form,
+      session: 'demo-session-token',
+      raw: {} as IncomingMessage,
+    });
+    const fr = friendsRoutes['friends/friendlist'](req('fr'), state) as ApiEnvelope;
+    expect(fr.content).toContain('>Accepter<');
+    expect(fr.content).toContain('title="Refuser la demande de Nina Petit ?"');
+    expect(fr.content).toContain('Mes amis (5)');
+    expect(fr.content).toContain('rel="friends/accept_relationship"');
+    const en = friendsRoutes['friends/friendlist'](req('en'), state) as ApiEnvelope;
+    expect(en.content).toContain('>Accept<');
+  });
+
   it('tells a trip or a member it does not know', () => {
     const state = createState();
     expect(call(state, 'homefeed/friendtrip', { trip_token: "tk9','id':'77" }).status.code).toBe(150);

@@ -156,6 +156,45 @@ export function friendsData(state: ServiceState): FriendsData {
   return data;
 }
 
+/** The service writes its fragments in the language the application asks for. */
+const FRENCH: [RegExp, string][] = [
+  [/Decline the request of (.+?)\?/g, 'Refuser la demande de $1 ?'],
+  [/Remove (.+?) from your friends\?/g, 'Retirer $1 de vos amis ?'],
+  [/My friends \((\d+)\)/g, 'Mes amis ($1)'],
+  [/>Friend requests</g, '>Demandes d’ami<'],
+  [/>Accept</g, '>Accepter<'],
+  [/>Decline</g, '>Refuser<'],
+  [/>Accepted</g, '>Acceptée<'],
+  [/>Failed</g, '>Échec<'],
+  [/>Sent</g, '>Envoyée<'],
+  [/>No friends yet\.</g, '>Pas encore d’amis.<'],
+  [/>View all</g, '>Voir tout<'],
+  [/>Connect with Facebook</g, '>Connecter Facebook<'],
+  [/>Invite friends</g, '>Inviter des amis<'],
+  [/>Invite again</g, '>Réinviter<'],
+  [/>Invite</g, '>Inviter<'],
+  [/placeholder="Search a friend"/g, 'placeholder="Chercher un ami"'],
+  [/>Remove from my friends</g, '>Retirer de mes amis<'],
+  [/>Friend request sent</g, '>Demande envoyée<'],
+  [/>Add as a friend</g, '>Ajouter comme ami<'],
+  [/>All past trips</g, '>Tous les voyages passés<'],
+  [/>Past trips</g, '>Voyages passés<'],
+  [/>No past trip yet\.</g, '>Aucun voyage passé.<'],
+  [/>Comments</g, '>Commentaires<'],
+  [/Write a comment…/g, 'Écrire un commentaire…'],
+  [/ Share on Facebook</g, ' Partager sur Facebook<'],
+  [/value="Publish"/g, 'value="Publier"'],
+  [/>Posting…</g, '>Envoi…<'],
+  [/>Your comment could not be posted\.</g, '>Votre commentaire n’a pas pu être publié.<'],
+  [/>Like</g, '>J’aime<'],
+  [/>Unlike</g, '>Je n’aime plus<'],
+];
+
+export function inLanguage(req: ApiRequest, html: string): string {
+  if (req.query.get('lang') !== 'fr') return html;
+  return FRENCH.reduce((out, [pattern, french]) => out.replace(pattern, french), html);
+}
+
 function field(req: ApiRequest, name: string): string {
   return req.form.get(name) ?? req.query.get(name) ?? '';
 }
@@ -326,7 +365,7 @@ function profileFragment(data: FriendsData, person: Person): string {
       : '';
   return `<div class="profile_card"><span class="friend_pix big">${escapeHtml(person.name.charAt(0))}</span><h2>${escapeHtml(person.name)}</h2><h4>${escapeHtml(person.home)}</h4>${action}</div>
 <h4 class="list_title">Past trips</h4>
-<ul class="trips_list past">${trips.slice(0, FIRST_TRIPS).map(tripItem).join('\n')}</ul>
+${trips.length > 0 ? `<ul class="trips_list past">${trips.slice(0, FIRST_TRIPS).map(tripItem).join('\n')}</ul>` : '<ul class="trips_list past"></ul><p class="empty_tab">No past trip yet.</p>'}
 ${more}`;
 }
 
@@ -344,10 +383,13 @@ export const friendsRoutes: RouteTable = {
   'friends/friendlist': signedIn((req, state) => {
     const data = friendsData(state);
     const all = field(req, 'render_all_friends') === 'true';
-    return ok({ page_name: 'friendlist', nb_contact: data.friends.length }, friendListFragment(data, all));
+    return ok(
+      { page_name: 'friendlist', nb_contact: data.friends.length },
+      inLanguage(req, friendListFragment(data, all)),
+    );
   }),
-  'friends/addfriends': signedIn((_req, state) =>
-    ok({ page_name: 'addfriends' }, addFriendsFragment(friendsData(state))),
+  'friends/addfriends': signedIn((req, state) =>
+    ok({ page_name: 'addfriends' }, inLanguage(req, addFriendsFragment(friendsData(state)))),
   ),
   'friends/do_invite_facebook': signedIn((req, state) => {
     const data = friendsData(state);
@@ -375,12 +417,12 @@ export const friendsRoutes: RouteTable = {
     const data = friendsData(state);
     const person = personOf(data, field(req, 'id'));
     if (!person) return fail(150, 'This member cannot be found.');
-    return ok({ page_name: 'friend-profile' }, profileFragment(data, person));
+    return ok({ page_name: 'friend-profile' }, inLanguage(req, profileFragment(data, person)));
   }),
   'friends/morefriendtrips': signedIn((req, state) => {
     const data = friendsData(state);
     const trips = data.trips.filter((t) => t.owner === field(req, 'id'));
-    return ok({}, trips.map(tripItem).join('\n'));
+    return ok({}, inLanguage(req, trips.map(tripItem).join('\n')));
   }),
   'friends/remove_friend': signedIn((req, state) => {
     const data = friendsData(state);
@@ -400,7 +442,7 @@ export const friendsRoutes: RouteTable = {
     const data = friendsData(state);
     const trip = data.trips.find((t) => t.token === field(req, 'trip_token'));
     if (!trip) return fail(150, 'This trip is not shared with you.');
-    return ok({ page_name: 'trip-view' }, tripFragment(data, trip));
+    return ok({ page_name: 'trip-view' }, inLanguage(req, tripFragment(data, trip)));
   }),
   'homefeed/check_for_changes_and_notifs': signedIn(() => ok(0)),
   'generic_actions/do_add_comment': signedIn((req, state) => {
@@ -419,7 +461,7 @@ export const friendsRoutes: RouteTable = {
       likers: [],
       mine: false,
     });
-    return ok({}, commentsList(trip));
+    return ok({}, inLanguage(req, commentsList(trip)));
   }),
   'generic_actions/do_like': signedIn((req, state) => {
     const data = friendsData(state);
@@ -429,7 +471,7 @@ export const friendsRoutes: RouteTable = {
     const count = likerNames(target.likers, target.mine).length;
     return ok({
       type: target.mine ? 'like' : 'unlike',
-      new_type_i18n: target.mine ? 'Unlike' : 'Like',
+      new_type_i18n: inLanguage(req, `>${target.mine ? 'Unlike' : 'Like'}<`).slice(1, -1),
       nb_like: count,
       who_like: whoLike(target.likers, target.mine),
       who_like_name: whoLikeName(target.likers, target.mine),
