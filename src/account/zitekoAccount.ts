@@ -6,7 +6,7 @@ import { isRecord, isSuccess } from '../frame/apiReply';
 import { globalObject } from '../frame/globals';
 import { rebind, unbind } from '../helper/bind';
 import { zitekoHeader } from '../helper/zitekoHeader';
-import { imageCache } from '../platform/imageCache';
+import { imageCache, keepLocalCopy } from '../platform/imageCache';
 import { facebook } from '../platform/facebook';
 import { insertFragment } from '../friends/fragment';
 import { bindFriendList, viewAllAgain, viewAllBusy } from '../friends/friendList';
@@ -197,16 +197,14 @@ export const zitekoAccount: ZitekoAccount = {
     }
     const url = img.getAttribute('src') ?? '';
     if (!url) return;
-    const cache = imageCache();
-    cache.isCached(url, (cached) => {
-      if (cached) setTimeout(() => zitekoAccount.profilePictureFinishLoading(), CACHED_PICTURE_DELAY_MS);
-      else
-        cache.cache(
-          url,
-          () => zitekoAccount.profilePictureFinishLoading(),
-          () => undefined,
-        );
-    });
+    keepLocalCopy(
+      url,
+      (already) => {
+        if (already) setTimeout(() => zitekoAccount.profilePictureFinishLoading(), CACHED_PICTURE_DELAY_MS);
+        else zitekoAccount.profilePictureFinishLoading();
+      },
+      () => undefined,
+    );
   },
 
   profilePictureFinishLoading() {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from '../frame/ziteko';
-import { envelope, fakeNetwork, freshDocument, settle, watchScreen } from '../frame/fakeNetwork.testkit';
+import { envelope, fakeNetwork, freshDocument, settle, watchScreen } from '../../test/support/fakeNetwork';
 import { zitekoHome } from './zitekoHome';
 import { likeStyle } from './likes';
 
