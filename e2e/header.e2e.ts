@@ -103,7 +103,8 @@ describe('header bar off a phone', () => {
     if (doc === 'mytrips') return page;
     let opened = documents.get(doc);
     if (!opened) {
-      opened = await app.open(`modules/${doc}.html`);
+      // The friend pages open only on a friend's profile or trip: a bare address goes back.
+      opened = await app.open(`modules/${doc}.html${doc === 'home' ? '#friend-profile?id=77' : ''}`);
       await opened.waitForFunction(() => 'zitekoHeader' in window);
       documents.set(doc, opened);
     }
