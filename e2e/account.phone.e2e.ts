@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { signInPhone, startPhoneApp, type PhoneApp } from './phone';
+import { TEST_ORIGIN } from './settings';
 
 let app: PhoneApp;
 
@@ -49,6 +50,20 @@ describe('the account page on the phone', () => {
     const toast = app.phone.calls('toast.show').find((c) => c.args[0] === 'Loading...');
     expect(toast).toBeDefined();
     expect(app.phone.calls('toast.hide').length).toBeGreaterThan(0);
+    await page.close();
+  });
+});
+
+describe("the account's friends tab on the phone", () => {
+  it("opens the social network's invite dialog with the invitation link and the picture of the user's language", async () => {
+    const page = await app.open('modules/account.html#my-account?tab=friendlist');
+    await page.locator('#fb_friends_invite_button').waitFor();
+    await page.click('#fb_friends_invite_button');
+    const invite = await app.phone.waitForCall('facebook.appInvite');
+    expect(invite.args[0]).toEqual({
+      url: `${TEST_ORIGIN}/applink.html`,
+      picture: expect.stringMatching(/\/images\/v4\/facebook\/zit_app_invite_en\.png$/),
+    });
     await page.close();
   });
 });

@@ -104,9 +104,9 @@ function paintStoredTab(tab: ServerTab): void {
 
 function openAppInvite(): void {
   const culture = typeof ziteko.user.culture === 'string' && ziteko.user.culture ? ziteko.user.culture : 'en';
-  facebook().showDialog(
+  // Whatever the dialog reports (sent, cancelled, failed), the page stays as it is.
+  facebook().appInvite(
     {
-      method: 'appinvite',
       url: `${config.ziteko_url}/applink.html`,
       picture: `${config.ziteko_static_url}/images/v4/facebook/zit_app_invite_${culture}.png`,
     },
