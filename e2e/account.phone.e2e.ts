@@ -95,3 +95,23 @@ describe("a friend's profile on the phone", () => {
     await page.close();
   });
 });
+
+describe('connecting the social network from the friends pages', () => {
+  it('loads the add-friends page again once the service has linked the account', async () => {
+    const page = await app.open('modules/friends.html#addfriends');
+    await page.locator('#addfriends-content #fb_friends_connect_button').waitFor();
+    await page.click('#addfriends-content #fb_friends_connect_button');
+    await expect.poll(() => sent('friends/addfriends').length).toBe(2);
+    expect(app.phone.calls('facebook.login')[0].args[0]).toEqual(['email', 'user_location', 'user_friends']);
+    expect(sent('welcome/fb_connect')).toHaveLength(1);
+    await page.close();
+  });
+
+  it("reloads the account's friends tab once the service has linked the account", async () => {
+    const page = await app.open('modules/account.html#my-account?tab=friendlist');
+    await page.locator('#my-account-friends #fb_friends_connect_button').waitFor();
+    await page.click('#my-account-friends #fb_friends_connect_button');
+    await expect.poll(() => sent('friends/friendlist').length).toBe(2);
+    await page.close();
+  });
+});
