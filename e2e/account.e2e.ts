@@ -63,7 +63,7 @@ describe('the account page', () => {
       'notif-content': '<p id="stored-notif">Stored notifications</p>',
       'friendlist-content': '<p id="stored-friends">Stored friends</p>',
     });
-    fault('profile/notifications', { kind: 'delay', ms: 800 });
+    fault('profile/notifications', { kind: 'delay', ms: 3000 });
     const page = await openAccount();
     const order = await page.evaluate(() =>
       Array.from(document.querySelector('#my-account-content')!.children).map((el) => el.id),
@@ -156,7 +156,7 @@ describe('the account page', () => {
   });
 
   it('aborts the notifications load when the friends tab is tapped, and loads them anew on return', async () => {
-    fault('profile/notifications', { kind: 'delay', ms: 1500 });
+    fault('profile/notifications', { kind: 'delay', ms: 4000 });
     const page = await app.open('modules/account.html');
     await page.locator('#user-info .user_desc_content').waitFor();
     await page.click('#sub-menu .tab3');

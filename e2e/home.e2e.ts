@@ -101,7 +101,7 @@ describe("a friend's profile", () => {
   });
 
   it('sends one friend request, tells it was sent and takes the action away', async () => {
-    app.service.state.faults.set('friends/request_friend', { kind: 'delay', ms: 300 });
+    app.service.state.faults.set('friends/request_friend', { kind: 'delay', ms: 2000 });
     const page = await openProfile('79');
     const alerts = dialogsOf(page);
     await page.click('#request_profile');
@@ -124,7 +124,7 @@ describe("a friend's profile", () => {
 
 describe("comments on a friend's trip", () => {
   it('opens the form from the bar, posts one comment at a time and shows the new list', async () => {
-    app.service.state.faults.set('generic_actions/do_add_comment', { kind: 'delay', ms: 300 });
+    app.service.state.faults.set('generic_actions/do_add_comment', { kind: 'delay', ms: 2000 });
     const page = await openTrip();
     await page.click('#fake_input_comment');
     expect(await page.isVisible('#fake_bar')).toBe(false);
