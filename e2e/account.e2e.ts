@@ -125,8 +125,11 @@ describe('the account page', () => {
   });
 
   it('opens the statistics without a tab request, and an unknown tab on the notifications entry without loading it', async () => {
+    // A first visit: the statistics are drawn once the user's information has come.
+    await keep({ user_info: null, last_user_info_sync: null });
     let page = await openAccount('#my-account?tab=stats');
     await page.locator('#my-account-stats .stat_list').waitFor();
+    expect(await page.locator('#my-account-stats .stat_item').count()).toBe(7);
     expect(await activeEntry(page)).toContain('tab2');
     await page.close();
     page = await openAccount('#my-account?tab=bogus');

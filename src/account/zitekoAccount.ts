@@ -134,7 +134,14 @@ export const zitekoAccount: ZitekoAccount = {
     ziteko.allow_native_back = true;
     if (!subscribed) {
       subscribed = true;
-      ziteko.onUserInfoRefresh(() => zitekoAccount.displayUserInfo());
+      ziteko.onUserInfoRefresh(() => {
+        zitekoAccount.displayUserInfo();
+        // A first visit has no information yet: the statistics on screen are drawn once it lands.
+        const stats = tabElement('stats');
+        if (stats && stats.style.display === 'block' && !stats.querySelector('.stat_list')) {
+          zitekoAccount.myAccountStatsInit();
+        }
+      });
       ziteko.abortOnLoaderClose(() => zitekoAccount.current_ajax_request);
     }
     rebind(byId('my-account'), 'page_shown', () => zitekoAccount.showAccount());
