@@ -1,6 +1,7 @@
 import { accountOf, type Account, type ServiceState } from '../state';
 import { fail, ok, type ApiRequest, type RouteTable } from '../types';
 import { accountCounters } from './account';
+import { profileOf } from './welcome';
 
 /** A tracking request as the stand-in kept it. */
 export interface TrackedRequest {
@@ -31,7 +32,8 @@ const CURRENCIES = [
 ];
 
 /** The demo account's profile, as the service describes a user. */
-function userInfo(account: Account, state: ServiceState): Record<string, unknown> {
+function userInfo(state: ServiceState, account: Account): Record<string, unknown> {
+  const profile = profileOf(state, account);
   return {
     user_id: account.id,
     email: account.email,
@@ -46,8 +48,8 @@ function userInfo(account: Account, state: ServiceState): Record<string, unknown
     profile_picture: '',
     cover_image: '',
     home_location_picture: '',
-    home_location: 'Lyon, France',
-    home_location_id: '2996944',
+    home_location: profile.home_location,
+    home_location_id: profile.home_location_id,
     auto_import_enable: 0,
     auto_import_last_check: '2027-01-01 08:15:00',
     nb_trips: 12,
@@ -71,7 +73,7 @@ function track(req: ApiRequest, state: ServiceState) {
 export const frameRoutes: RouteTable = {
   'me/get_user_info': (req, state) => {
     const account = accountOf(state, req.session);
-    return account ? ok(userInfo(account, state)) : fail(96, 'Invalid session');
+    return account ? ok(userInfo(state, account)) : fail(96, 'Invalid session');
   },
   'tracking/log': track,
   'tracking/log_click': track,

@@ -8,6 +8,7 @@ import { planPageRoutes } from './planPage';
 import { welcomeRoutes } from './welcome';
 import { accountRoutes } from './account';
 import { friendsRoutes } from './friends';
+import { settingsRoutes } from './settings';
 
 /** Every API route of the stand-in, by "area/action". Each feature adds its own table here. */
 export const routes: RouteTable = {
@@ -20,4 +21,5 @@ export const routes: RouteTable = {
   ...welcomeRoutes,
   ...accountRoutes,
   ...friendsRoutes,
+  ...settingsRoutes,
 };
