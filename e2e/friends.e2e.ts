@@ -60,6 +60,18 @@ describe('the friend list', () => {
     await page.close();
   });
 
+  it('slides to the add-friends page and back, the list shown again without asking for it', async () => {
+    const page = await openFriends();
+    await page.click('#friendlist .add_friends_link');
+    await page.locator('#addfriends-content .search_friend_list').waitFor();
+    expect(await page.evaluate(() => history.state.page_name)).toBe('addfriends');
+    await page.goBack();
+    await page.waitForFunction(() => document.querySelector('#friendlist.ui-page-active') !== null);
+    expect(await page.isVisible('#friendlist .invite_item >> nth=0')).toBe(true);
+    expect(sent('friends/friendlist')).toHaveLength(1);
+    await page.close();
+  });
+
   it('opens on the add-friends page asking only for that page', async () => {
     const page = await openFriends('addfriends');
     expect(sent('friends/friendlist')).toHaveLength(0);

@@ -169,6 +169,7 @@ const FRENCH: [RegExp, string][] = [
   [/>Sent</g, '>Envoyée<'],
   [/>No friends yet\.</g, '>Pas encore d’amis.<'],
   [/>View all</g, '>Voir tout<'],
+  [/>Find my Facebook friends</g, '>Retrouver mes amis Facebook<'],
   [/>Connect with Facebook</g, '>Connecter Facebook<'],
   [/>Invite friends</g, '>Inviter des amis<'],
   [/>Invite again</g, '>Réinviter<'],
@@ -284,6 +285,7 @@ function friendListFragment(data: FriendsData, all: boolean): string {
       '<span id="view_all_friends" class="more_button">View all</span><span id="view_all_friends_loader" class="more_loader" style="display:none">…</span>',
     );
   }
+  parts.push('<a class="add_friends_link" href="friends.html#addfriends">Find my Facebook friends</a>');
   parts.push(
     '<div class="fb_buttons"><span id="fb_friends_connect_button" class="fb_button">Connect with Facebook</span><span id="fb_friends_invite_button" class="fb_button">Invite friends</span></div>',
   );

@@ -52,7 +52,10 @@ function fire(el: Element | null | undefined, type: string): void {
 
 /** Moves the tab bar and the tab list to tab `n`. */
 function selectTab(n: number): void {
-  entries().forEach((el, i) => el.classList.toggle('active', i === n));
+  entries().forEach((el, i) => {
+    el.classList.toggle('active', i === n);
+    el.setAttribute('aria-selected', String(i === n));
+  });
   const cursor = document.querySelector<HTMLElement>('#sub-menu .cursor');
   if (cursor) cursor.style.left = `${n * CURSOR_STEP_PERCENT}%`;
   for (const el of tabElements()) el.style.display = el.dataset.tab === String(n) ? 'block' : 'none';
