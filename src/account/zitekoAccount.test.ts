@@ -83,3 +83,20 @@ describe('loading a server tab', () => {
     expect(tab('friendlist').querySelector('.stored-friends')).not.toBeNull();
   });
 });
+
+describe('the user card', () => {
+  it('is drawn once: a later refresh with another name leaves it as it was', () => {
+    ziteko.my_user_info = { first_name: 'Camille', last_name: 'Martin' };
+    zitekoAccount.displayUserInfo();
+    ziteko.my_user_info = { first_name: 'Dominique', last_name: 'Roy' };
+    zitekoAccount.displayUserInfo();
+    expect(document.querySelector('#user-info h2')!.textContent).toBe('CAMILLE MARTIN');
+    expect(document.querySelectorAll('#user-info .user_desc_content')).toHaveLength(1);
+  });
+
+  it('waits for the information when there is none yet', () => {
+    fakeNetwork(() => 'hang');
+    zitekoAccount.displayUserInfo();
+    expect(document.getElementById('user-info')!.textContent).toBe('');
+  });
+});

@@ -3,7 +3,7 @@ import { isRecord, isSuccess } from '../frame/apiReply';
 import { globalObject } from '../frame/globals';
 import { setShift } from '../frame/slide';
 import { i18n } from '../i18n/i18n';
-import { rebind, unbind } from '../helper/bind';
+import { rebind } from '../helper/bind';
 import { zitekoHeader } from '../helper/zitekoHeader';
 import { bridge } from '../platform/bridge';
 import { dialogs } from '../platform/dialogs';
@@ -149,10 +149,9 @@ const pageMembers: Omit<ZitekoHome, keyof CommentMembers | keyof LikeMembers> = 
 
   ready() {
     ziteko.ready();
-    document.querySelectorAll<HTMLElement>('.ziteko_like').forEach((el) => {
-      unbind(el, ziteko.default_event_type);
-      rebind(el, ziteko.default_event_type, zitekoHome.likeHandler);
-    });
+    document
+      .querySelectorAll<HTMLElement>('.ziteko_like')
+      .forEach((el) => rebind(el, ziteko.default_event_type, zitekoHome.likeHandler));
     document
       .querySelectorAll<HTMLElement>('.nb_like:not(.no_preview), .ziteko_like_details')
       .forEach((el) => {
