@@ -56,6 +56,22 @@ describe('stand-in friends', () => {
     });
     const unlike = call(state, 'generic_actions/do_like', { object_class: 'Trip', object_id: '300' });
     expect(unlike.data).toMatchObject({ type: 'unlike', new_type_i18n: 'Like', nb_like: 1 });
+    const fr = friendsRoutes['generic_actions/do_like'](
+      {
+        route: 'generic_actions/do_like',
+        method: 'GET',
+        query: new URLSearchParams({ lang: 'fr', object_class: 'Trip', object_id: '302' }),
+        form: new URLSearchParams(),
+        session: 'demo-session-token',
+        raw: {} as IncomingMessage,
+      },
+      state,
+    ) as ApiEnvelope & { data?: Record<string, unknown> };
+    expect(fr.data).toMatchObject({
+      new_type_i18n: 'Je n’aime plus',
+      who_like_name: 'Eve, Hugo et vous aimez ça',
+      who_like_enhanced: '<b>Eve</b>, Hugo et vous aimez ce voyage',
+    });
     expect(
       call(state, 'generic_actions/do_like', { object_class: 'NetworkNews', object_id: '1' }).status.code,
     ).toBe(150);

@@ -191,8 +191,12 @@ const FRENCH: [RegExp, string][] = [
   [/>Unlike</g, '>Je n’aime plus<'],
 ];
 
+function french(req: ApiRequest): boolean {
+  return req.query.get('lang') === 'fr';
+}
+
 export function inLanguage(req: ApiRequest, html: string): string {
-  if (req.query.get('lang') !== 'fr') return html;
+  if (!french(req)) return html;
   return FRENCH.reduce((out, [pattern, french]) => out.replace(pattern, french), html);
 }
 
@@ -222,26 +226,34 @@ function likerNames(likers: string[], mine: boolean): string[] {
   return mine ? [...likers, YOU] : likers;
 }
 
-function joined(names: string[], bold = false): string {
-  const shown = names.map((n, i) =>
-    bold && i === 0 && n !== YOU ? `<b>${escapeHtml(n)}</b>` : escapeHtml(n),
-  );
+function joined(names: string[], bold: boolean, fr: boolean): string {
+  const shown = names.map((n, i) => {
+    const name = n === YOU && fr ? 'vous' : n;
+    return bold && i === 0 && n !== YOU ? `<b>${escapeHtml(name)}</b>` : escapeHtml(name);
+  });
   if (shown.length <= 1) return shown.join('');
-  return `${shown.slice(0, -1).join(', ')} and ${shown[shown.length - 1]}`;
+  return `${shown.slice(0, -1).join(', ')} ${fr ? 'et' : 'and'} ${shown[shown.length - 1]}`;
 }
 
-function likesVerb(names: string[]): string {
-  return names.length === 1 && names[0] !== YOU ? 'likes' : 'like';
+/** "Eve likes this", "Bob and you like this"; in French "Eve aime ça", "Bob et vous aimez ça". */
+function likersLine(names: string[], bold: boolean, fr: boolean, what: string): string {
+  if (names.length === 0) return '';
+  const line = joined(names, bold, fr);
+  if (!fr) {
+    const verb = names.length === 1 && names[0] !== YOU ? 'likes' : 'like';
+    return `${line} ${verb} ${what === 'trip' ? 'this trip' : 'this'}`;
+  }
+  const verb = names.includes(YOU) ? 'aimez' : names.length === 1 ? 'aime' : 'aiment';
+  const text = `${line} ${verb} ${what === 'trip' ? 'ce voyage' : 'ça'}`;
+  return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
-export function whoLikeName(likers: string[], mine: boolean): string {
-  const names = likerNames(likers, mine);
-  return names.length === 0 ? '' : `${joined(names)} ${likesVerb(names)} this`;
+export function whoLikeName(likers: string[], mine: boolean, fr = false): string {
+  return likersLine(likerNames(likers, mine), false, fr, 'it');
 }
 
-export function whoLikeEnhanced(likers: string[], mine: boolean): string {
-  const names = likerNames(likers, mine);
-  return names.length === 0 ? '' : `${joined(names, true)} ${likesVerb(names)} this trip`;
+export function whoLikeEnhanced(likers: string[], mine: boolean, fr = false): string {
+  return likersLine(likerNames(likers, mine), true, fr, 'trip');
 }
 
 export function whoLike(likers: string[], mine: boolean): string {
@@ -320,12 +332,12 @@ export function commentsList(trip: FriendTrip): string {
   return `<ul id="comments_list">${trip.comments.map(commentItem).join('')}</ul>`;
 }
 
-function tripFragment(data: FriendsData, trip: FriendTrip): string {
+function tripFragment(data: FriendsData, trip: FriendTrip, fr: boolean): string {
   const owner = personOf(data, trip.owner);
   const likes = likerNames(trip.likers, trip.mine).length;
   const likeLine =
     likes > 0
-      ? `<div class="like_container"><span class="nb_like no_preview"><img class="picto" src="${LIKE_ICON}" alt="">${whoLikeEnhanced(trip.likers, trip.mine)}</span></div>`
+      ? `<div class="like_container"><span class="nb_like no_preview"><img class="picto" src="${LIKE_ICON}" alt="">${whoLikeEnhanced(trip.likers, trip.mine, fr)}</span></div>`
       : '';
   return `<div class="trip_view_header"><h2>${escapeHtml(trip.city)}</h2><p>${escapeHtml(owner?.name ?? '')} · ${escapeHtml(trip.dates)}</p></div>
 <div class="map_trip_view"><span>${escapeHtml(trip.city)}</span></div>
@@ -342,17 +354,17 @@ ${commentsList(trip)}
 <div id="fake_bar"><div id="fake_input_comment">Write a comment…</div></div>`;
 }
 
-function tripItem(trip: FriendTrip): string {
+function tripItem(trip: FriendTrip, fr: boolean): string {
   const names = likerNames(trip.likers, trip.mine);
   const who =
     names.length > 0
-      ? `<div class="who_like"><img class="picto" src="${LIKE_ICON}" alt="">${whoLikeName(trip.likers, trip.mine)}</div>`
+      ? `<div class="who_like"><img class="picto" src="${LIKE_ICON}" alt="">${whoLikeName(trip.likers, trip.mine, fr)}</div>`
       : '';
   return `<li><a href="home.html#trip-view" data-params="${params({ trip_token: trip.token })}"><h5>${escapeHtml(trip.city)}</h5><span>${escapeHtml(trip.dates)}</span></a>
 <div class="actions">${likeButton('button_like inline_button_l', 'Trip', trip.id, trip.mine)}</div>${who}</li>`;
 }
 
-function profileFragment(data: FriendsData, person: Person): string {
+function profileFragment(data: FriendsData, person: Person, fr: boolean): string {
   const trips = data.trips.filter((t) => t.owner === person.id);
   const isFriend = data.friends.includes(person.id);
   const asked = data.asked.includes(person.id);
@@ -367,7 +379,14 @@ function profileFragment(data: FriendsData, person: Person): string {
       : '';
   return `<div class="profile_card"><span class="friend_pix big">${escapeHtml(person.name.charAt(0))}</span><h2>${escapeHtml(person.name)}</h2><h4>${escapeHtml(person.home)}</h4>${action}</div>
 <h4 class="list_title">Past trips</h4>
-${trips.length > 0 ? `<ul class="trips_list past">${trips.slice(0, FIRST_TRIPS).map(tripItem).join('\n')}</ul>` : '<ul class="trips_list past"></ul><p class="empty_tab">No past trip yet.</p>'}
+${
+  trips.length > 0
+    ? `<ul class="trips_list past">${trips
+        .slice(0, FIRST_TRIPS)
+        .map((t) => tripItem(t, fr))
+        .join('\n')}</ul>`
+    : '<ul class="trips_list past"></ul><p class="empty_tab">No past trip yet.</p>'
+}
 ${more}`;
 }
 
@@ -419,12 +438,12 @@ export const friendsRoutes: RouteTable = {
     const data = friendsData(state);
     const person = personOf(data, field(req, 'id'));
     if (!person) return fail(150, 'This member cannot be found.');
-    return ok({ page_name: 'friend-profile' }, inLanguage(req, profileFragment(data, person)));
+    return ok({ page_name: 'friend-profile' }, inLanguage(req, profileFragment(data, person, french(req))));
   }),
   'friends/morefriendtrips': signedIn((req, state) => {
     const data = friendsData(state);
     const trips = data.trips.filter((t) => t.owner === field(req, 'id'));
-    return ok({}, inLanguage(req, trips.map(tripItem).join('\n')));
+    return ok({}, inLanguage(req, trips.map((t) => tripItem(t, french(req))).join('\n')));
   }),
   'friends/remove_friend': signedIn((req, state) => {
     const data = friendsData(state);
@@ -444,7 +463,7 @@ export const friendsRoutes: RouteTable = {
     const data = friendsData(state);
     const trip = data.trips.find((t) => t.token === field(req, 'trip_token'));
     if (!trip) return fail(150, 'This trip is not shared with you.');
-    return ok({ page_name: 'trip-view' }, inLanguage(req, tripFragment(data, trip)));
+    return ok({ page_name: 'trip-view' }, inLanguage(req, tripFragment(data, trip, french(req))));
   }),
   'homefeed/check_for_changes_and_notifs': signedIn(() => ok(0)),
   'generic_actions/do_add_comment': signedIn((req, state) => {
@@ -476,8 +495,8 @@ export const friendsRoutes: RouteTable = {
       new_type_i18n: inLanguage(req, `>${target.mine ? 'Unlike' : 'Like'}<`).slice(1, -1),
       nb_like: count,
       who_like: whoLike(target.likers, target.mine),
-      who_like_name: whoLikeName(target.likers, target.mine),
-      who_like_enhanced: whoLikeEnhanced(target.likers, target.mine),
+      who_like_name: whoLikeName(target.likers, target.mine, french(req)),
+      who_like_enhanced: whoLikeEnhanced(target.likers, target.mine, french(req)),
     });
   }),
 };
