@@ -73,6 +73,7 @@ declare global {
     ziteko: import('../src/frame/core').Ziteko;
     shownPages: string[];
     aborted: number;
+    zitekoMyTrips: { current_ajax_request: unknown };
   }
 }
 
@@ -221,8 +222,9 @@ describe('the frame off a phone', () => {
       await page.waitForFunction(() => window.ziteko?.current_state !== null);
       await page.evaluate(() => {
         window.aborted = 0;
-        Object.assign(window, {
-          zitekoMyTrips: { current_ajax_request: { abort: () => (window.aborted += 1) } },
+        // The trips module named its request for the close button to give up on.
+        Object.assign(window.zitekoMyTrips, {
+          current_ajax_request: { abort: () => (window.aborted += 1) },
         });
         window.ziteko.showLoader();
       });

@@ -4,6 +4,8 @@ import { openTripList, signIn, startApp, type AppContext } from './harness';
 
 interface BarCase {
   id: string;
+  /** The document whose modules contribute this bar. */
+  doc: string;
   title: string | null;
   back: string | null;
   controls: string[];
@@ -11,32 +13,44 @@ interface BarCase {
 
 // back: null for none, '' for a back button without an id.
 const BARS: BarCase[] = [
-  { id: 'my-trip', title: 'My trip', back: 'back-btn-trip', controls: ['trip-menu-button'] },
-  { id: 'my-segment', title: 'My Segment', back: '', controls: ['share_segment', 'segment-menu-button'] },
-  { id: 'addtrip', title: 'Add a  trip', back: 'cancel', controls: [] },
-  { id: 'addtrip2', title: 'Edit trip', back: 'cancel', controls: [] },
-  { id: 'editsegment', title: 'Edit segment', back: 'cancel', controls: ['edit_segment_validate'] },
-  { id: 'addplan', title: 'Add plan', back: 'back_trip', controls: [] },
-  { id: 'hotel', title: 'Booking', back: 'back_trip', controls: [] },
-  { id: 'converter', title: 'Converter', back: '', controls: [] },
-  { id: 'converter-back', title: 'Converter', back: '', controls: [] },
-  { id: 'signin', title: 'Sign in ', back: '', controls: [] },
-  { id: 'signup', title: 'Sign up ', back: '', controls: [] },
-  { id: 'change-pass', title: 'Password', back: '', controls: [] },
-  { id: 'magic-pass', title: 'Password', back: '', controls: [] },
-  { id: 'settings', title: 'Settings', back: '', controls: [] },
-  { id: 'help', title: 'Help', back: '', controls: [] },
-  { id: 'settingsdetails', title: '', back: '', controls: [] },
-  { id: 'autoimport', title: null, back: '', controls: [] },
-  { id: 'email', title: 'My email addresses', back: '', controls: [] },
-  { id: 'ai', title: 'Auto Import', back: '', controls: [] },
-  { id: 'emaildetails', title: null, back: '', controls: ['email-menu-button'] },
-  { id: 'editprofile', title: 'Edit profile', back: '', controls: [] },
-  { id: 'editpassword', title: 'Change password', back: '', controls: [] },
-  { id: 'calendarsync', title: 'Sync my calendar', back: '', controls: [] },
-  { id: 'trip-view', title: null, back: '', controls: [] },
-  { id: 'friend-profile', title: null, back: '', controls: [] },
-  { id: 'addfriends', title: null, back: '', controls: [] },
+  { id: 'my-trip', doc: 'mytrips', title: 'My trip', back: 'back-btn-trip', controls: ['trip-menu-button'] },
+  {
+    id: 'my-segment',
+    doc: 'mytrips',
+    title: 'My Segment',
+    back: '',
+    controls: ['share_segment', 'segment-menu-button'],
+  },
+  { id: 'addtrip', doc: 'addtrip', title: 'Add a  trip', back: 'cancel', controls: [] },
+  { id: 'addtrip2', doc: 'addtrip', title: 'Edit trip', back: 'cancel', controls: [] },
+  {
+    id: 'editsegment',
+    doc: 'editsegment',
+    title: 'Edit segment',
+    back: 'cancel',
+    controls: ['edit_segment_validate'],
+  },
+  { id: 'addplan', doc: 'editsegment', title: 'Add plan', back: 'back_trip', controls: [] },
+  { id: 'hotel', doc: 'booking', title: 'Booking', back: 'back_trip', controls: [] },
+  { id: 'converter', doc: 'tools', title: 'Converter', back: '', controls: [] },
+  { id: 'converter-back', doc: 'tools', title: 'Converter', back: '', controls: [] },
+  { id: 'signin', doc: 'welcome', title: 'Sign in ', back: '', controls: [] },
+  { id: 'signup', doc: 'welcome', title: 'Sign up ', back: '', controls: [] },
+  { id: 'change-pass', doc: 'welcome', title: 'Password', back: '', controls: [] },
+  { id: 'magic-pass', doc: 'welcome', title: 'Password', back: '', controls: [] },
+  { id: 'settings', doc: 'settings', title: 'Settings', back: '', controls: [] },
+  { id: 'help', doc: 'settings', title: 'Help', back: '', controls: [] },
+  { id: 'settingsdetails', doc: 'settings', title: '', back: '', controls: [] },
+  { id: 'autoimport', doc: 'settings', title: null, back: '', controls: [] },
+  { id: 'email', doc: 'settings', title: 'My email addresses', back: '', controls: [] },
+  { id: 'ai', doc: 'settings', title: 'Auto Import', back: '', controls: [] },
+  { id: 'emaildetails', doc: 'settings', title: null, back: '', controls: ['email-menu-button'] },
+  { id: 'editprofile', doc: 'settings', title: 'Edit profile', back: '', controls: [] },
+  { id: 'editpassword', doc: 'settings', title: 'Change password', back: '', controls: [] },
+  { id: 'calendarsync', doc: 'settings', title: 'Sync my calendar', back: '', controls: [] },
+  { id: 'trip-view', doc: 'home', title: null, back: '', controls: [] },
+  { id: 'friend-profile', doc: 'home', title: null, back: '', controls: [] },
+  { id: 'addfriends', doc: 'friends', title: null, back: '', controls: [] },
 ];
 
 interface Bar {
@@ -82,8 +96,22 @@ describe('header bar off a phone', () => {
   });
   afterAll(() => app.close());
 
+  // Each document holds the bars of its own modules' pages.
+  const documents = new Map<string, Page>();
+  async function documentOf(id: string): Promise<Page> {
+    const doc = BARS.find((bar) => bar.id === id)?.doc ?? 'mytrips';
+    if (doc === 'mytrips') return page;
+    let opened = documents.get(doc);
+    if (!opened) {
+      opened = await app.open(`modules/${doc}.html`);
+      await opened.waitForFunction(() => 'zitekoHeader' in window);
+      documents.set(doc, opened);
+    }
+    return opened;
+  }
+
   it.each(BARS)('$id gets its title, back button and controls', async (bar) => {
-    const shown = await readBar(page, bar.id);
+    const shown = await readBar(await documentOf(bar.id), bar.id);
     expect(shown.visible).toBe(true);
     expect(shown.title).toBe(bar.title);
     expect(shown.back).toBe(bar.back);
@@ -97,7 +125,7 @@ describe('header bar off a phone', () => {
     ['converter', 0],
     ['ai', 1],
   ])('%s draws %i green dot in its title', async (id, dots) => {
-    expect((await readBar(page, id)).dots).toBe(dots);
+    expect((await readBar(await documentOf(id), id)).dots).toBe(dots);
   });
 
   it('the trip list bar has the account button with its badge, the logo and the plus button', async () => {
@@ -122,15 +150,19 @@ describe('header bar off a phone', () => {
   });
 
   it('the account page bar links to the trip list and the settings, without a back button', async () => {
-    const shown = await readBar(page, 'my-account');
+    const account = await app.open('modules/account.html');
+    await account.waitForFunction(() => 'zitekoHeader' in window);
+    const shown = await readBar(account, 'my-account');
     expect(shown.back).toBeNull();
-    expect(await page.locator('#header a.btn-left').getAttribute('href')).toBe('mytrips.html#my-trips');
-    expect(await page.locator('#header a.btn-right').getAttribute('href')).toBe('settings.html');
+    expect(await account.locator('#header a.btn-left').getAttribute('href')).toBe('mytrips.html#my-trips');
+    expect(await account.locator('#header a.btn-right').getAttribute('href')).toBe('settings.html');
+    await account.close();
   });
 
   it('the welcome page hides the bar and the sign-in page shows it again', async () => {
-    expect((await readBar(page, 'welcome')).visible).toBe(false);
-    const signin = await readBar(page, 'signin');
+    const welcome = await documentOf('signin');
+    expect((await readBar(welcome, 'welcome')).visible).toBe(false);
+    const signin = await readBar(welcome, 'signin');
     expect(signin.visible).toBe(true);
     expect(signin.title).toBe('Sign in ');
   });

@@ -188,9 +188,9 @@ describe('first-use slides off a phone', () => {
     await page.evaluate(() => {
       const w = window as unknown as W;
       w.reports = [];
-      w.zitekoFlow = {
-        slideChangedHandler: (carousel: { activeIndex: number }) => w.reports.push(carousel.activeIndex),
-      };
+      w.zitekoSwiper.onSlideChanged((carousel: { activeIndex: number }) =>
+        w.reports.push(carousel.activeIndex),
+      );
       w.zitekoSwiper.init('welcome_flow');
     });
     const swipe = async (from: number, to: number) => {

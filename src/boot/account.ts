@@ -7,6 +7,10 @@ import { zitekofb } from '../helper/facebook';
 import { header } from './header';
 import { utilities } from './utilities';
 import { localTime } from './localTime';
+import { registerAccountHeaders } from '../account/accountHeaders';
+
+// The page bars and action menus of this document's modules.
+registerAccountHeaders();
 
 // Device and partner services this document holds.
 publish({ zitekoPartner, zitekoPush, zitekoAutoImport, zitekofb });

@@ -3,6 +3,10 @@ import { firstPageEntry } from './firstPage';
 import { zitekoPartner } from '../helper/partner';
 import { zitekoPush } from '../helper/push';
 import { header } from './header';
+import { registerBookingHeaders } from '../booking/bookingHeaders';
+
+// The page bars and action menus of this document's modules.
+registerBookingHeaders();
 
 // Device and partner services this document holds.
 publish({ zitekoPartner, zitekoPush });

@@ -6,7 +6,7 @@ import { header } from './header';
 import { utilities } from './utilities';
 import { localTime } from './localTime';
 import { carousel } from './carousel';
-import { zitekoFlow } from '../account/zitekoFlow';
+import { zitekoFlow } from '../welcome/zitekoFlow';
 
 // Device and partner services this document holds.
 publish({ zitekoPartner, zitekoPush, zitekoAutoImport });

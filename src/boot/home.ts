@@ -6,6 +6,10 @@ import { zitekoAutoImport } from '../helper/autoImport';
 import { header } from './header';
 import { utilities } from './utilities';
 import { localTime } from './localTime';
+import { registerFriendsHeaders } from '../friends/friendsHeaders';
+
+// The page bars and action menus of this document's modules.
+registerFriendsHeaders();
 
 // Device and partner services this document holds.
 publish({ zitekoPartner, zitekoPush, zitekoAutoImport });

@@ -10,6 +10,12 @@ import { zitekoMyTrips, zitekoTrips } from '../itinerary/myTrips';
 import { tripView, zitekoTrip } from '../itinerary/trip';
 import { zitekoSegment } from '../itinerary/zitekoSegment';
 import { segmentView } from '../itinerary/segmentView';
+import { registerTripHeaders } from '../itinerary/tripHeaders';
+import { registerTripMenus } from '../itinerary/tripMenus';
+
+// The page bars and action menus of this document's modules.
+registerTripHeaders();
+registerTripMenus();
 
 // Device and partner services this document holds.
 publish({ zitekoPartner, zitekoPush, zitekoAutoImport });

@@ -1,6 +1,6 @@
 import { ziteko } from '../frame/ziteko';
 import { zitekoPersist } from '../frame/persist';
-import { peers } from '../frame/peers';
+import { globalObject } from '../frame/globals';
 
 const TRIPS = 'modules/mytrips.html';
 const WELCOME = 'modules/welcome.html';
@@ -10,7 +10,7 @@ const WELCOME = 'modules/welcome.html';
  * loads, from the fast copy of the session token in local storage.
  */
 export function startGateFirstPart(): void {
-  const partner = peers().zitekoPartner;
+  const partner = globalObject('zitekoPartner');
   // A partner sign-in finished here opens the module documents in their folder.
   if (partner) partner.module_route = 'modules/';
   const box = document.getElementById('ui-page-container');
@@ -33,7 +33,7 @@ export function checkToken(): void {
       return;
     }
     // While a partner sign-in is under way it opens the next document itself.
-    if (peers().zitekoPartner?.is_active) return;
+    if (globalObject('zitekoPartner')?.is_active) return;
     ziteko.loadDocument(WELCOME);
   });
 }

@@ -3,6 +3,10 @@ import { firstPageEntry } from './firstPage';
 import { zitekoPartner } from '../helper/partner';
 import { zitekoPush } from '../helper/push';
 import { header } from './header';
+import { registerToolsHeaders } from '../tools/toolsHeaders';
+
+// The page bars and action menus of this document's modules.
+registerToolsHeaders();
 
 // Device and partner services this document holds.
 publish({ zitekoPartner, zitekoPush });

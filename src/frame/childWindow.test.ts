@@ -69,7 +69,7 @@ describe('openChildWindow', () => {
 
   it('loads hidden behind the loader and shows the window at its first load stop', () => {
     const watcher = vi.fn();
-    (window as unknown as Record<string, unknown>).zitekoSettings = { handleAutoimportWindow: watcher };
+    const stop = ziteko.onChildWindowShown(watcher);
     const handle = ziteko.openChildWindow('https://example.org/a');
     const win = opened[0];
     expect(handle).toBe(win);
@@ -80,6 +80,7 @@ describe('openChildWindow', () => {
     expect(loader.hidden).toBe(1);
     expect(win.shown).toBe(1);
     expect(watcher).toHaveBeenCalledWith(expect.objectContaining({ url: 'https://example.org/b' }));
+    stop();
   });
 
   it('hides the loader and closes a default window that fails to load, silently', () => {

@@ -1,5 +1,5 @@
 import { ziteko } from './core';
-import { peers } from './peers';
+import { listeners } from './listeners';
 import { i18n } from '../i18n/i18n';
 import {
   inAppBrowser,
@@ -32,7 +32,11 @@ export interface ChildWindowMembers {
   errorShowChildWindow(e?: unknown): void;
   externalOpenChildWindow(url: string, options?: ChildWindowOptions, directLoad?: boolean): void;
   _externalOpenChildWindow(url: string, options: ChildWindowOptions, directLoad?: boolean): void;
+  /** A module watches the in-app browser's loaded pages (the mailbox sign-in watches for its return). */
+  onChildWindowShown(listener: (e?: unknown) => void): () => void;
 }
+
+const windowShown = listeners<[unknown]>();
 
 /** How long another application gets to take an address before the in-app browser tries it. */
 export const EXTERNAL_APP_WAIT_MS = 3000;
@@ -96,7 +100,7 @@ export const childWindowMembers: ChildWindowMembers = {
   showChildWindow(e) {
     ziteko.hideLoader();
     ziteko.currentInappbrowser?.show();
-    peers().zitekoSettings?.handleAutoimportWindow?.(e);
+    windowShown.emit(e);
   },
 
   errorShowChildWindow() {
@@ -122,5 +126,9 @@ export const childWindowMembers: ChildWindowMembers = {
     // The caller's own record is reused on purpose: its handlers see the retry's events.
     options.target = '_blank';
     ziteko.openChildWindow(url, options, directLoad);
+  },
+
+  onChildWindowShown(listener) {
+    return windowShown.add(listener);
   },
 };

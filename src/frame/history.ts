@@ -1,5 +1,5 @@
 import { ziteko } from './core';
-import { peers } from './peers';
+import { globalObject } from './globals';
 import { zitekoPersist } from './persist';
 import { isShown } from './events';
 import { bridge } from '../platform/bridge';
@@ -44,7 +44,7 @@ export const historyMembers: HistoryMembers = {
     e?.preventDefault();
     const popinBox = document.getElementById('popin_container');
     if (popinBox && isShown(popinBox)) {
-      const popin = peers().zitekoPopin;
+      const popin = globalObject('zitekoPopin');
       if (popin && popin.popin) {
         popin.hide();
         return handled(e);
@@ -52,7 +52,7 @@ export const historyMembers: HistoryMembers = {
       // A container left behind without its overlay object would block the page: drop it.
       popinBox.remove();
     }
-    const menu = peers().zitekoRightMenu;
+    const menu = globalObject('zitekoRightMenu');
     if (menu && isShown(document.getElementById('right-menu'))) {
       menu.hideSlideMenu();
       return handled(e);

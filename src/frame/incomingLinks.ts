@@ -1,5 +1,5 @@
 import { ziteko } from './core';
-import { peers } from './peers';
+import { globalObject } from './globals';
 import { zitekoPersist } from './persist';
 import { APP_SCHEME, isModulePageTarget, targetDocument } from './linkCheck';
 import { bridge } from '../platform/bridge';
@@ -58,7 +58,7 @@ export const incomingLinkMembers: IncomingLinkMembers = {
     if (url.includes('partner_authentication')) {
       ziteko._checkAndDeferOpenUrlAction(url, () =>
         guarded(() => {
-          const partner = peers().zitekoPartner;
+          const partner = globalObject('zitekoPartner');
           if (!partner?.init || !partner.connect) throw new Error('The partner sign-in is not loaded');
           partner.init(url);
           partner.connect();
@@ -68,7 +68,7 @@ export const incomingLinkMembers: IncomingLinkMembers = {
     }
     if (url.includes('linked_success')) {
       ziteko._checkAndDeferOpenUrlAction(url, () => {
-        const autoImport = peers().zitekoAutoImport;
+        const autoImport = globalObject('zitekoAutoImport');
         if (autoImport?.handleAutoimportExternalOauthEnd) {
           guarded(() => autoImport.handleAutoimportExternalOauthEnd?.(url));
         }

@@ -1,5 +1,5 @@
 import { ziteko } from './core';
-import { peers } from './peers';
+import { globalObject } from './globals';
 import { dialogs } from '../platform/dialogs';
 import { documentLocation } from '../platform/location';
 import {
@@ -104,7 +104,7 @@ function resetHeaderAndContainerShift(): void {
 }
 
 function setHeaderAndAnnounce(target: HTMLElement, id: string): void {
-  peers().zitekoHeader?.show(id);
+  globalObject('zitekoHeader')?.show(id);
   target.dispatchEvent(new CustomEvent('page_shown', { bubbles: true }));
 }
 
@@ -215,7 +215,7 @@ export const navigationMembers: NavigationMembers = {
       return;
     }
 
-    if (history_back && rank > currentRank) peers().zitekoHeader?.show(id);
+    if (history_back && rank > currentRank) globalObject('zitekoHeader')?.show(id);
     show(target);
     target.style.left = `${rank * width}px`;
     if (current) show(current);

@@ -119,18 +119,17 @@ describe('the loader', () => {
     expect(close()!.classList.contains('shown')).toBe(true);
   });
 
-  it('closing it aborts the requests the frame knows of, offers a reload and goes', () => {
+  it('closing it aborts the requests the modules named, as they stand at the tap, offers a reload and goes', () => {
     const trip = { abort: vi.fn() };
-    const sync = { abort: vi.fn() };
-    const xhr = { abort: vi.fn() };
-    Object.assign(window, {
-      zitekoMyTrips: { current_ajax_request: trip, current_sync_request: sync },
-      zitekoSettings: { current_xhr: xhr },
-      zitekoAccount: { current_ajax_request: null },
-    });
+    const later = { abort: vi.fn() };
+    const module: { current: { abort(): void } | null } = { current: trip };
+    ziteko.abortOnLoaderClose(() => module.current);
+    ziteko.abortOnLoaderClose(() => null);
+    ziteko.abortOnLoaderClose(() => ({}) as { abort(): void });
     ziteko.showLoader();
+    module.current = later;
     close()!.click();
-    expect([trip.abort, sync.abort, xhr.abort].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
+    expect([trip.abort, later.abort].map((f) => f.mock.calls.length)).toEqual([0, 1]);
     expect(document.getElementById('loader-container')).toBeNull();
     const msg = document.getElementById('user-message')!;
     expect(msg.querySelector('h3')!.textContent).toBe('Timeout...');

@@ -1,7 +1,6 @@
 import { html, render } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { ziteko } from './core';
-import { peers, type RequestHolder } from './peers';
 import { rebind } from './events';
 import { setShift, shiftOf } from './slide';
 import { i18n } from '../i18n/i18n';
@@ -34,7 +33,19 @@ export interface PageMembers {
   removeBgLoader(): void;
   showFooter(): void;
   hideFooter(): void;
+  /**
+   * A module names a request the loader's close button gives up on: `handle` is asked at the
+   * time of the tap, so it returns the module's current request, if any.
+   */
+  abortOnLoaderClose(handle: () => Abortable | null | undefined): void;
 }
+
+export interface Abortable {
+  abort(): void;
+}
+
+// The requests of this document's modules that the loader's close button aborts.
+const abortables = new Set<() => Abortable | null | undefined>();
 
 /** The reload link of the frame's messages; it runs its own action, so the link handler leaves it. */
 export function reloadLink(text: string): string {
@@ -65,9 +76,8 @@ const backHandler = (e: Event) => {
   ziteko.backEvent(e);
 };
 
-function abortIfSet(holder: RequestHolder | undefined, field: keyof RequestHolder): void {
-  const handle = holder?.[field];
-  if (handle && typeof handle.abort === 'function') handle.abort();
+function abortIfSet(handle: unknown): void {
+  if (handle && typeof (handle as Abortable).abort === 'function') (handle as Abortable).abort();
 }
 
 function debugLog(...args: unknown[]): void {
@@ -126,11 +136,7 @@ export const pageMembers: PageMembers = {
 
   killLoader() {
     ziteko.setUserMessage(reloadLink('Please click to refresh'), 'Timeout...');
-    const p = peers();
-    abortIfSet(p.zitekoMyTrips, 'current_ajax_request');
-    abortIfSet(p.zitekoMyTrips, 'current_sync_request');
-    abortIfSet(p.zitekoAccount, 'current_ajax_request');
-    abortIfSet(p.zitekoSettings, 'current_xhr');
+    for (const handle of abortables) abortIfSet(handle());
     ziteko.hideLoader();
   },
 
@@ -228,5 +234,9 @@ export const pageMembers: PageMembers = {
     setTimeout(() => {
       footer.style.display = 'none';
     }, FOOTER_HIDE_MS);
+  },
+
+  abortOnLoaderClose(handle) {
+    abortables.add(handle);
   },
 };

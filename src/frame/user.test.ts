@@ -93,15 +93,13 @@ describe('user information', () => {
   it('with nothing kept, answers null at once, then fetches and redraws what shows it', async () => {
     const net = fakeNetwork(() => envelope(100, { data: PROFILE }));
     localStorage.setItem('session_token', 'tok-1');
-    const header = peer('zitekoHeader', { show: vi.fn(), displayNotif: vi.fn() });
-    const account = peer('zitekoAccount', { displayUserInfo: vi.fn() });
-    const tools = peer('zitekoTools', { currency_tab: [] as unknown });
-    document.body.innerHTML = '<div id="converter"></div>';
-    const listAtEvent: unknown[] = [];
-    document
-      .getElementById('converter')
-      ?.addEventListener('page_content_shown', () => listAtEvent.push(tools.currency_tab));
-    ziteko.current_page_id = 'converter';
+    const order: string[] = [];
+    const header = peer('zitekoHeader', { show: vi.fn(), displayNotif: vi.fn(() => order.push('badges')) });
+    const heard: unknown[] = [];
+    const stop = ziteko.onUserInfoRefresh((info) => {
+      heard.push(info);
+      order.push('module');
+    });
 
     const next = vi.fn();
     ziteko.getUserInfo(next);
@@ -117,22 +115,9 @@ describe('user information', () => {
     expect(localStorage.getItem('last_user_info_sync')).toBe(String(NOW));
     expect(JSON.parse(localStorage.getItem('currency_tab') ?? '[]')).toHaveLength(2);
     expect(header.displayNotif).toHaveBeenCalled();
-    expect(account.displayUserInfo).toHaveBeenCalled();
-    expect(listAtEvent).toEqual([kept.currencies]);
-  });
-
-  it('refills the open profile form, and leaves a closed one alone', async () => {
-    fakeNetwork(() => envelope(100, { data: PROFILE }));
-    localStorage.setItem('session_token', 'tok-1');
-    const settings = peer('zitekoSettings', { _buildEditprofileContent: vi.fn() });
-    ziteko.current_page_id = 'settings';
-    ziteko.syncUserInfo(true);
-    await settle();
-    expect(settings._buildEditprofileContent).not.toHaveBeenCalled();
-    ziteko.current_page_id = 'editprofile';
-    ziteko.syncUserInfo(true);
-    await settle();
-    expect(settings._buildEditprofileContent).toHaveBeenCalledTimes(1);
+    expect(heard).toEqual([ziteko.my_user_info]);
+    expect(order).toEqual(['module', 'badges']);
+    stop();
   });
 
   it('gives the kept information and refreshes it only when stale', async () => {

@@ -1,7 +1,8 @@
 import { config } from '../config/config';
 import { documentLocation } from '../platform/location';
 import { ziteko } from './core';
-import { peers } from './peers';
+import { globalObject } from './globals';
+import { listeners } from './listeners';
 import { zitekoPersist, type StoredValue } from './persist';
 import { asApiResponse, isSuccess } from './apiReply';
 import type { RequestHandle } from './api';
@@ -38,7 +39,14 @@ export interface UserMembers {
   logout(): void;
   /** Forgets the user in memory: what one account left must never show in the next. */
   resetUser(): void;
+  /**
+   * A module that shows the user information (the account card, the converter's currencies, the
+   * profile form) redraws it each time fresh information has been kept.
+   */
+  onUserInfoRefresh(listener: (info: UserInfo) => void): () => void;
 }
+
+const userInfoRefreshed = listeners<[UserInfo]>();
 
 /** The user information counts as fresh this long after it arrived. */
 const USER_INFO_FRESH_MS = 360000;
@@ -57,18 +65,10 @@ function parseJson(text: string): unknown {
   }
 }
 
-/** Redraws whatever shows the user information, in the loaded modules of this document. */
+/** Redraws whatever shows the user information in this document, the header's badges last. */
 function redrawUserInfo(info: UserInfo): void {
-  const p = peers();
-  p.zitekoAccount?.displayUserInfo?.();
-  if (p.zitekoTools && ziteko.current_page_id === 'converter') {
-    // The converter draws from its list when its content event fires, so the list comes first.
-    if (info.currencies) p.zitekoTools.currency_tab = info.currencies;
-    document.getElementById('converter')?.dispatchEvent(new CustomEvent('page_content_shown'));
-  }
-  if (p.zitekoSettings && ziteko.current_page_id === 'editprofile')
-    p.zitekoSettings._buildEditprofileContent?.();
-  p.zitekoHeader?.displayNotif();
+  userInfoRefreshed.emit(info);
+  globalObject('zitekoHeader')?.displayNotif();
 }
 
 export const userMembers: UserMembers = {
@@ -188,7 +188,7 @@ export const userMembers: UserMembers = {
       setTimeout(() => ziteko.hideLoader(), SOCIAL_LOGIN_LOADER_MS);
       return;
     }
-    if (peers().zitekoPartner?.is_active) return;
+    if (globalObject('zitekoPartner')?.is_active) return;
     const resumeSignedIn = () => {
       ziteko.showLoader();
       ziteko.hideLoader();
@@ -225,7 +225,7 @@ export const userMembers: UserMembers = {
         ziteko.hideLoader();
       });
     };
-    const push = peers().zitekoPush;
+    const push = globalObject('zitekoPush');
     if (ziteko.isMobile() && push) push.disablePush(signOut);
     else signOut();
   },
@@ -234,5 +234,9 @@ export const userMembers: UserMembers = {
     ziteko.user = defaultUser();
     ziteko.session = '';
     ziteko.my_user_info = null;
+  },
+
+  onUserInfoRefresh(listener) {
+    return userInfoRefreshed.add(listener);
   },
 };

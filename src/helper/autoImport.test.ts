@@ -46,7 +46,6 @@ beforeEach(() => {
 afterEach(() => {
   zitekoAutoImport.handleSuccess = defaultSuccess;
   vi.useRealTimers();
-  delete (window as unknown as { zitekoSettings?: unknown }).zitekoSettings;
 });
 
 describe('address check', () => {
@@ -225,22 +224,5 @@ describe('results', () => {
       eazit: 'a%20b',
       eaapi: undefined,
     });
-  });
-});
-
-describe('default success step', () => {
-  it('reloads the auto-import settings where the settings module is loaded', () => {
-    const settings = { current_xhr: null as unknown, buildAiContent: vi.fn(() => true) };
-    (window as unknown as { zitekoSettings: unknown }).zitekoSettings = settings;
-    zitekoAutoImport.handleSuccess();
-    expect(calls.map((c) => c.route)).toEqual(['profile/get_autoimport_settings']);
-    expect(settings.current_xhr).toBe(calls[0].handle);
-    calls[0].reply({ status: { code: 100 } });
-    expect(settings.buildAiContent).toHaveBeenCalledTimes(1);
-  });
-
-  it('does nothing elsewhere', () => {
-    zitekoAutoImport.handleSuccess();
-    expect(calls).toEqual([]);
   });
 });

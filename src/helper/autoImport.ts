@@ -1,17 +1,10 @@
 import { config } from '../config/config';
 import { i18n } from '../i18n/i18n';
 import { ziteko } from '../frame/ziteko';
-import { peers } from '../frame/peers';
+import type { AutoImportLinkAnswer, ZitekoAutoImport } from '../frame/serviceContracts';
+import { listeners } from '../frame/listeners';
 import type { ApiResponse } from '../frame/api';
 import { dialogs } from '../platform/dialogs';
-
-/** The `data` of a `profile/get_auto_import_link` reply. */
-export interface AutoImportLinkAnswer {
-  success?: unknown;
-  authUrl?: unknown;
-  type?: unknown;
-  error?: unknown;
-}
 
 /** The values a mailbox authorisation return carries, each raw text or absent. */
 export interface AutoImportReturn {
@@ -22,26 +15,10 @@ export interface AutoImportReturn {
   eaapi?: string;
 }
 
-export interface ZitekoAutoImport {
-  currentUrl: string | null;
-  startImport(e?: Event): void;
-  startImportHandler(buttonIndex: number): void;
-  continueImportHandler(reply: ApiResponse<AutoImportLinkAnswer>): boolean;
-  handleAutoimportWindow(e: { url?: string } | null | undefined): void;
-  handleAutoimportWindowCloseDefer(): void;
-  handleAutoimportExternalOauthEnd(url: string): void;
-  /** The frame's hand-over of a "linked_success" return link. */
-  handleReturnUrl(url: string): void;
-  handleAutoimportWindowClose(): void;
-  handleAutoimportDisplayMessage(
-    error_message?: string,
-    linked_success?: string,
-    logout?: string,
-    eazit?: string,
-    eaapi?: string,
-  ): void;
-  handleSuccess(): void;
-}
+export type { AutoImportLinkAnswer, ZitekoAutoImport };
+
+// The settings page that shows the mailbox settings reloads them when a mailbox was linked.
+const linked = listeners();
 
 const EMAIL = /^[A-Za-z0-9_.+-]+@(?:[A-Za-z0-9-]+\.)+[A-Za-z0-9]{2,}$/;
 const GENERIC_ERROR = 'An error occurred, please try again later or contact the support.';
@@ -218,11 +195,10 @@ export const zitekoAutoImport: ZitekoAutoImport = {
   },
 
   handleSuccess() {
-    const settings = peers().zitekoSettings;
-    if (!settings || typeof settings.buildAiContent !== 'function') return;
-    ziteko.showLoader();
-    settings.current_xhr = ziteko.api.call('profile/get_autoimport_settings', {}, (reply) =>
-      settings.buildAiContent?.(reply),
-    );
+    linked.emit();
+  },
+
+  onSuccess(listener) {
+    return linked.add(listener);
   },
 };

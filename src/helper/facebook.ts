@@ -69,6 +69,12 @@ interface PermissionsReply {
 }
 
 /** The social network's login, account linking and the permission checks before an action. */
+declare module '../frame/globals' {
+  interface GlobalObjects {
+    zitekofb: Zitekofb;
+  }
+}
+
 export const zitekofb: Zitekofb = {
   initial_scope: ['email', 'user_location', 'user_friends'],
   extended_scope: ['email', 'publish_actions', 'offline_access'],

@@ -2,8 +2,9 @@ import { config } from '../config/config';
 import { i18n } from '../i18n/i18n';
 import { ziteko } from '../frame/ziteko';
 import { zitekoPersist } from '../frame/persist';
-import { peers } from '../frame/peers';
-import type { ApiResponse, RequestHandle } from '../frame/api';
+import { globalObject } from '../frame/globals';
+import type { PartnerConnectData, ZitekoPartner } from '../frame/serviceContracts';
+import type { ApiResponse } from '../frame/api';
 import { dialogs } from '../platform/dialogs';
 import { appLauncher } from '../platform/appLauncher';
 import { trackEvent } from './frameEvents';
@@ -12,6 +13,8 @@ import { isSet } from './isSet';
 import { partnerAddress, partnerEventProperties, storePageUrl } from './partnerLinks';
 
 /** The only partner whose app is asked for a token. */
+export type { PartnerConnectData, ZitekoPartner };
+
 const PARTNER_CODE = 'dunel';
 
 /**
@@ -23,43 +26,6 @@ const TOKEN_REQUEST_KEY = 'partner_token_request';
 export const TOKEN_REQUEST_LIFETIME_MS = 10 * 60 * 1000;
 
 const GENERIC_ERROR = 'An error occurred, please try again later or contact the support.';
-
-/** The `data` of a "welcome/partner_connect" reply, as far as the sign-in reads it. */
-export interface PartnerConnectData {
-  code?: string;
-  session?: string;
-  current_email_address?: string;
-  new_email_address?: string;
-  [userField: string]: unknown;
-}
-
-export interface ZitekoPartner {
-  session: string | 0 | null;
-  partner_code: string | null;
-  current_xhr: RequestHandle | null;
-  current_xhr_resp: ApiResponse<PartnerConnectData> | null;
-  current_scheme: string | null;
-  is_active: boolean;
-  module_route: string;
-  init(url: string, route?: string): void;
-  connect(): void;
-  /** The frame's hand-over of a "partner_authentication" return link. */
-  handleReturnUrl(url: string): void;
-  checkUid(uid: string): void;
-  getTokenFromApp(): void;
-  startNewSessionHandler(): void;
-  clearCurrentSession(next_function?: unknown): void;
-  startNewSession(): void;
-  confirmConnectHandler(buttonIndex: number): void;
-  goToDunelReservationPage(number?: unknown): void;
-  goToDunelHotelPage(id: unknown): void;
-  goToDunelHomepage(e?: Event): void;
-  goToVidudIruruDearch(city?: unknown, start?: unknown, end?: unknown): void;
-  appHandler(): void;
-  noAppHandler(e?: unknown): void;
-  logSuccess(): void;
-  logError(): void;
-}
 
 function alert(message: string, title: string, done?: () => void): void {
   dialogs().alert(i18n.__(message), done, i18n.__(title), i18n.__('OK'));
@@ -276,7 +242,7 @@ export const zitekoPartner: ZitekoPartner = {
         if (typeof next_function === 'function') next_function();
       });
     };
-    const push = peers().zitekoPush;
+    const push = globalObject('zitekoPush');
     if (ziteko.isMobile() && push) push.disablePush(wipe);
     else wipe();
   },

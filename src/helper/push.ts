@@ -3,41 +3,12 @@ import { i18n } from '../i18n/i18n';
 import { ziteko } from '../frame/ziteko';
 import { zitekoPersist, type StoredValue } from '../frame/persist';
 import { dialogs } from '../platform/dialogs';
-import { push, type PushHandle, type PushMessage, type PushOptions } from '../platform/push';
+import { push, type PushMessage, type PushOptions } from '../platform/push';
+import type { PushExtra, PushPayload, ZitekoPush } from '../frame/serviceContracts';
 import { callIfFunction, isSet } from './isSet';
 import { isModulePageTarget } from './moduleTarget';
 
-/** The application's own fields of a push message. */
-export interface PushExtra {
-  show_alert?: unknown;
-  notif_id?: unknown;
-  href?: unknown;
-  params?: unknown;
-}
-
-/** A delivered push: its alert text and the application's fields. */
-export interface PushPayload {
-  message?: unknown;
-  extra?: PushExtra;
-}
-
-export interface ZitekoPush {
-  instance: PushHandle | null;
-  init(): void;
-  disablePush(next_call?: unknown): void;
-  getInstance(): PushHandle | null;
-  initInstance(): PushHandle | null;
-  checkForFirstPushInit(): void;
-  _checkForFirstPushInit(value: StoredValue): void;
-  __checkForFirstPushInit(enabled: boolean): void;
-  ___checkForFirstPushInit(): void;
-  _init(): void;
-  handleRegisterComplet(data: { registrationId?: unknown }): void;
-  handleIncomingPush(data: PushMessage | PushPayload): void;
-  handlePushError(error?: unknown): void;
-  getPushAlert(payload: PushPayload): string | false;
-  redirect(payload: PushPayload): void;
-}
+export type { PushExtra, PushPayload, ZitekoPush };
 
 const FIRST_PUSH_INIT = 'first_push_init';
 const PLAN_PAGE = 'mytrips.html#my-segment';

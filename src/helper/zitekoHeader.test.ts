@@ -3,6 +3,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from '../frame/ziteko';
 import { zitekoHeader } from './zitekoHeader';
 import { zitekoRightMenu } from './zitekoRightMenu';
+import { registerTripHeaders } from '../itinerary/tripHeaders';
+import { registerWelcomeHeaders } from '../welcome/welcomeHeaders';
+import { registerAccountHeaders } from '../account/accountHeaders';
+import { registerFormHeaders } from '../itinerary/forms/formHeaders';
+import { registerSettingsHeaders } from '../settings/settingsHeaders';
+
+// The bars of the pages these cases show, as their documents register them.
+registerTripHeaders();
+registerWelcomeHeaders();
+registerAccountHeaders();
+registerFormHeaders();
+registerSettingsHeaders();
 
 const DOCUMENT = `
   <div id="header"></div>

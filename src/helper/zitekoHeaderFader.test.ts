@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { zitekoHeader } from './zitekoHeader';
 import { zitekoHeaderFader } from './zitekoHeaderFader';
+import { registerTripHeaders } from '../itinerary/tripHeaders';
+
+registerTripHeaders();
 
 function scrollTo(px: number): void {
   const page = document.getElementById('my-trip')!;

@@ -1,16 +1,8 @@
 import { ziteko } from '../frame/ziteko';
 import { rebind } from './bind';
+import type { ZitekoPopin } from '../frame/serviceContracts';
 
-export interface ZitekoPopin {
-  popin: HTMLElement | null;
-  popinContent: string | null;
-  insertContent(content: string): void;
-  show(): void;
-  hide(): void;
-  build(): void;
-  init(): void;
-  isShown(): boolean;
-}
+export type { ZitekoPopin };
 
 /**
  * One full-screen overlay per document, showing a piece of HTML (often a server fragment, inserted

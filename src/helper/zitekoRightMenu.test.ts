@@ -2,6 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from '../frame/ziteko';
 import { zitekoPersist } from '../frame/persist';
 import { zitekoRightMenu } from './zitekoRightMenu';
+import { registerTripMenus } from '../itinerary/tripMenus';
+import { registerAddressMenu } from '../settings/addressMenu';
+
+// The sheets of the pages these cases open, as their documents register them.
+registerTripMenus();
+registerAddressMenu();
 
 function menu(): HTMLElement {
   return document.getElementById('right-menu')!;

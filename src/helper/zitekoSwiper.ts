@@ -3,8 +3,8 @@ import { Navigation, Pagination } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 import { ziteko } from '../frame/ziteko';
 import type { PageState } from '../frame/navigation';
-import { firePageShown, rebind } from './bind';
-import { action, peer } from './globals';
+import { firePageShown } from './bind';
+import { listeners } from '../frame/listeners';
 import { zitekoHeader } from './zitekoHeader';
 
 export type SwiperContext = 'first_flow' | 'welcome_flow';
@@ -17,7 +17,20 @@ export interface ZitekoSwiper {
   swiperEnd(): void;
   destroy(): void;
   deleteSliderWelcome(no_replace_state?: unknown): void;
+  /** The first-use flow follows its slides: told at the end of each slide change. */
+  onSlideChanged(listener: (carousel: Swiper) => void): () => void;
+  /** The welcome module binds its pages once the intro slides have turned into pages. */
+  onPagesReady(listener: () => void): () => void;
 }
+
+declare module '../frame/globals' {
+  interface GlobalObjects {
+    zitekoSwiper: ZitekoSwiper;
+  }
+}
+
+const slideChanged = listeners<[Swiper]>();
+const pagesReady = listeners();
 
 // The carousel's own class names, which the documents' markup carries.
 const CONTAINER = 'swiper';
@@ -27,20 +40,13 @@ const INDICATOR = 'swiper-pagination';
 const NEXT = 'swiper-button-next';
 const PREV = 'swiper-button-prev';
 
-const SIGNIN_PAGES: [string, string][] = [
-  ['signin', 'signinInit'],
-  ['signup', 'signupInit'],
-  ['change-pass', 'passwordInit'],
-  ['magic-pass', 'magicInit'],
-];
-
 function options(context: SwiperContext): SwiperOptions {
   if (context === 'welcome_flow') {
     return {
       modules: [Pagination],
       pagination: { el: `.${INDICATOR}` },
       on: {
-        slideChangeTransitionEnd: (carousel) => peer('zitekoFlow')?.slideChangedHandler?.(carousel),
+        slideChangeTransitionEnd: (carousel) => slideChanged.emit(carousel),
       },
     };
   }
@@ -138,10 +144,16 @@ export const zitekoSwiper: ZitekoSwiper = {
     const header = document.getElementById('header');
     if (header) header.style.display = '';
 
-    for (const [id, handler] of SIGNIN_PAGES) {
-      rebind(document.getElementById(id), 'page_shown', action('zitekoConnect', handler));
-    }
+    pagesReady.emit();
 
     firePageShown(welcome);
+  },
+
+  onSlideChanged(listener) {
+    return slideChanged.add(listener);
+  },
+
+  onPagesReady(listener) {
+    return pagesReady.add(listener);
   },
 };

@@ -259,7 +259,8 @@ export const fr: Dictionary = {
   'Add your next trip': 'Ajoutez votre prochain voyage',
   'and get the': 'et profitez des',
   'best deals in your destination': 'meilleures offres à destination',
-  'Find a hotel on our booking partner right now!': 'Trouvez dès maintenant un hôtel chez notre partenaire de réservation !',
+  'Find a hotel on our booking partner right now!':
+    'Trouvez dès maintenant un hôtel chez notre partenaire de réservation !',
   'No hotel is available for these dates': "Aucun hôtel n'est disponible à ces dates",
   'No hotel matching our selection criteria is available for your dates. Here is a wider selection of available hotels':
     "Aucun hôtel correspondant à nos critères de sélection n'est disponible à vos dates. Voici une sélection plus large d'hôtels disponibles",

@@ -127,3 +127,21 @@ describe('translateDocument', () => {
     expect(document.querySelector('p')?.textContent).toBe('<img src=x onerror=alert(1)>');
   });
 });
+
+describe('texts a module adds', () => {
+  it('translate at once in French, whether added before or after the language was set', () => {
+    const before = i18n.fr;
+    try {
+      i18n.dict = null;
+      i18n.addFrench({ 'Module title one': 'Titre un' });
+      i18n.setLanguage('fr');
+      expect(i18n.__('Module title one')).toBe('Titre un');
+      i18n.addFrench({ 'Module title two': 'Titre deux' });
+      expect(i18n.__('Module title two')).toBe('Titre deux');
+      expect(i18n.__('My trips')).toBe('Mes voyages');
+    } finally {
+      i18n.fr = before;
+      i18n.dict = null;
+    }
+  });
+});

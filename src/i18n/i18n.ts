@@ -9,6 +9,11 @@ export interface I18n {
   __(text: string, values?: unknown[]): string;
   printf(text: string, values?: unknown[]): string;
   translateDocument(): void;
+  /**
+   * A module adds the French texts of its own screens, so a document carries only the texts of
+   * the modules it loads. Added before the module draws anything, as its document boots.
+   */
+  addFrench(texts: Dictionary): void;
 }
 
 const DOT = '<span class="plain_o"></span>';
@@ -62,6 +67,12 @@ export const i18n: I18n = {
       const i = Number(n) - 1;
       return i >= 0 && i < values.length ? String(values[i]) : whole;
     });
+  },
+
+  addFrench(texts) {
+    const active = i18n.dict === i18n.fr;
+    i18n.fr = { ...i18n.fr, ...texts };
+    if (active) i18n.dict = i18n.fr;
   },
 
   translateDocument() {

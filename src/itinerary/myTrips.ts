@@ -4,6 +4,7 @@ import { syncMembers } from './synchronisation';
 import { hotelOfferMembers } from './hotelOffers';
 import { documentMembers } from './tripDocuments';
 import { sharingMembers } from './sharing';
+import { ziteko } from '../frame/ziteko';
 
 Object.assign(
   zitekoMyTrips,
@@ -14,6 +15,10 @@ Object.assign(
   documentMembers,
   sharingMembers,
 );
+
+// The loader's close button gives up on the trip fetch and the synchronisation in flight.
+ziteko.abortOnLoaderClose(() => zitekoMyTrips.current_ajax_request);
+ziteko.abortOnLoaderClose(() => zitekoMyTrips.current_sync_request);
 
 export { zitekoMyTrips };
 export type { ZitekoMyTrips } from './myTripsCore';

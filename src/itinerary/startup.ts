@@ -10,7 +10,6 @@ import { zitekoTrips } from './tripList';
 export const PAGES = ['my-trips', 'my-trip', 'my-segment'] as const;
 export type TripsPage = (typeof PAGES)[number];
 
-
 const pageShownHandlers = new Map<string, EventListener>();
 
 /** Binds a page's "page_shown" event, dropping the earlier binding. */

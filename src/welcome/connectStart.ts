@@ -4,9 +4,9 @@ import { setShift } from '../frame/slide';
 import { dialogs } from '../platform/dialogs';
 import { screen } from '../platform/screen';
 import { advertisingId } from '../platform/advertisingId';
-import { zitekoConnect } from './connectCore';
+import { zitekoConnect, type ZitekoConnect } from './connectCore';
 import { byId, errorAfter, fire, formField, rebind } from './dom';
-import { peer } from './peers';
+import { globalObject, lateAction } from '../frame/globals';
 import { useOldAndroidContainer } from './connectSignin';
 import { alertPicture, itineraryPicture, slideLanguage } from './slidePictures';
 
@@ -46,6 +46,23 @@ const PAGE_HANDLERS: [string, keyof StartMembers | 'welcomeInit'][] = [
   ['magic-pass', 'magicInit'],
 ];
 
+// The form pages the intro slides leave behind as fresh elements, bound again once they are pages.
+const FORM_PAGE_HANDLERS = PAGE_HANDLERS.filter(([id]) => id in FORM_PAGES);
+
+function bindPages(handlers: typeof PAGE_HANDLERS): void {
+  for (const [id, handler] of handlers) {
+    const run = (zitekoConnect as unknown as Record<string, () => void>)[handler];
+    rebind(byId(id), 'page_shown', () => run.call(zitekoConnect));
+  }
+}
+
+// The form pages' handlers are looked up when their page shows, with the page as `this`.
+function bindFormPages(): void {
+  for (const [id, handler] of FORM_PAGE_HANDLERS) {
+    rebind(byId(id), 'page_shown', lateAction('zitekoConnect', handler as keyof ZitekoConnect & string));
+  }
+}
+
 function pages(): HTMLElement[] {
   return Array.from(document.querySelectorAll<HTMLElement>('.ui-page'));
 }
@@ -66,13 +83,13 @@ function resetPageParams(): string {
 }
 
 function openNamedPage(name: string): void {
-  peer('zitekoSwiper')?.deleteSliderWelcome?.(true);
+  globalObject('zitekoSwiper')?.deleteSliderWelcome?.(true);
   replaceFirstState({
     page_name: name,
     page_hash: `welcome.html#${name}`,
     page_params: name === 'change-pass' ? resetPageParams() : '',
   });
-  peer('zitekoHeader')?.show?.(name);
+  globalObject('zitekoHeader')?.show?.(name);
   const target = byId(name);
   if (!target) return;
   target.style.display = '';
@@ -97,7 +114,7 @@ function openNamedPage(name: string): void {
 }
 
 function startSlides(): void {
-  peer('zitekoSwiper')?.init?.();
+  globalObject('zitekoSwiper')?.init?.();
   replaceFirstState({ page_name: 'flow1', page_hash: 'welcome.html#flow1', page_params: '' });
   const first = byId('flow1');
   fire(first, 'page_shown');
@@ -133,14 +150,12 @@ function bindForm(formId: string, buttonId: string, onSubmit: (e: Event) => unkn
 export const startMembers: StartMembers = {
   init() {
     try {
-      for (const [id, handler] of PAGE_HANDLERS) {
-        const run = (zitekoConnect as unknown as Record<string, () => void>)[handler];
-        rebind(byId(id), 'page_shown', () => run.call(zitekoConnect));
-      }
+      bindPages(PAGE_HANDLERS);
+      globalObject('zitekoSwiper')?.onPagesReady(bindFormPages);
       const name = ziteko.urlPageName();
       if (name === 'welcome' || (typeof name === 'string' && name in FORM_PAGES)) openNamedPage(name);
       else startSlides();
-      if (ziteko.isApple()) peer('zitekofb')?.directLogout?.();
+      if (ziteko.isApple()) globalObject('zitekofb')?.directLogout?.();
       ziteko.first_show_page = false;
       const language = slideLanguage(ziteko.user.culture);
       ziteko.imagePreload(itineraryPicture(language));
@@ -159,7 +174,7 @@ export const startMembers: StartMembers = {
     layOutSlides();
     // The partner install check: a phone without an identifier, or one that fails, makes no offer.
     advertisingId().get((uid) => {
-      if (uid) peer('zitekoPartner')?.checkUid?.(uid);
+      if (uid) globalObject('zitekoPartner')?.checkUid?.(uid);
     });
     setTimeout(() => zitekoConnect.firstSlideInit(), FIRST_SLIDE_DELAY_MS);
   },

@@ -7,7 +7,7 @@ import { unbindAll } from '../frame/events';
 import { zitekoConnect } from './connectCore';
 import { byId, fieldValue, formField, rebind, unbind } from './dom';
 import { isEmailAddress } from './emailAddress';
-import { peer } from './peers';
+import { globalObject } from '../frame/globals';
 import { completeSignin, sessionOf } from '../helper/signedIn';
 
 export interface SigninMembers {
@@ -40,7 +40,7 @@ export function useOldAndroidContainer(belowVersion: number): boolean {
 }
 
 function offerPartnerSignin(): void {
-  const partner = peer('zitekoPartner');
+  const partner = globalObject('zitekoPartner');
   if (!partner?.partner_code) return;
   if (localStorage.getItem(PARTNER_MARK)) {
     dialogs().confirm(
@@ -113,7 +113,7 @@ export const signinMembers: SigninMembers = {
   },
 
   partnerConnectConfirm(buttonIndex) {
-    if (buttonIndex === 2) peer('zitekoPartner')?.getTokenFromApp?.();
+    if (buttonIndex === 2) globalObject('zitekoPartner')?.getTokenFromApp?.();
   },
 
   login(e) {

@@ -16,3 +16,9 @@ export type ZitekoConnect = StartMembers &
   PasswordMembers;
 
 export const zitekoConnect = {} as ZitekoConnect;
+
+declare module '../frame/globals' {
+  interface GlobalObjects {
+    zitekoConnect: ZitekoConnect;
+  }
+}

@@ -6,6 +6,9 @@ import { zitekoHeader } from '../helper/zitekoHeader';
 import { zitekoConnect } from './zitekoConnect';
 import { FIRST_SLIDE_DELAY_MS } from './connectStart';
 import { loadDocument } from './welcomeDocument.testkit';
+import { registerWelcomeHeaders } from './welcomeHeaders';
+
+registerWelcomeHeaders();
 
 const WIDTH = 320;
 

@@ -4,7 +4,8 @@ import type { PageState } from '../frame/navigation';
 import { i18n } from '../i18n/i18n';
 import { dialogs } from '../platform/dialogs';
 import { byId, fire, rebind } from './dom';
-import { peer, type CarouselSlider } from './peers';
+import { globalObject } from '../frame/globals';
+import type { ZitekoSwiper } from '../helper/zitekoSwiper';
 import { previewPicture, slideLanguage } from './slidePictures';
 
 /** The first-use flow: two slides after a new account, then the trip the flow names. */
@@ -18,7 +19,9 @@ export interface ZitekoFlow {
   showFlowwelcomepartnerthanx(): void;
   initFlowwelcomepartnerthanx(): void;
   goToNextSlide(e?: Event): void;
-  slideChangedHandler(carousel: Pick<CarouselSlider, 'activeIndex'>): void;
+  slideChangedHandler(
+    carousel: Pick<NonNullable<ReturnType<ZitekoSwiper['getSwiper']>>, 'activeIndex'>,
+  ): void;
   indexChangeHandler(): void;
 }
 
@@ -36,7 +39,7 @@ function openPage(state: PageState, header: string | null): void {
   const page = byId(state.page_name);
   if (header !== null) {
     for (const p of pages()) p.classList.toggle('ui-page-active', p === page);
-    peer('zitekoHeader')?.show?.(header);
+    globalObject('zitekoHeader')?.show?.(header);
   }
   fire(page, 'page_shown');
 }
@@ -68,6 +71,11 @@ export function flowExit(tripId: unknown): string {
 
 function leave(): void {
   ziteko.changeLocationHandler(flowExit(ziteko.user.trip_id), null, { force_redirect: true });
+}
+
+// One stable listener, however often the flow's slides start.
+function followSlides(slider: Pick<NonNullable<ReturnType<ZitekoSwiper['getSwiper']>>, 'activeIndex'>): void {
+  zitekoFlow.slideChangedHandler(slider);
 }
 
 export const zitekoFlow: ZitekoFlow = {
@@ -120,7 +128,9 @@ export const zitekoFlow: ZitekoFlow = {
     setTimeout(() => {
       document.querySelectorAll<HTMLElement>(SLIDES).forEach((slide) => (slide.style.opacity = '1'));
     }, FADE_IN_DELAY_MS);
-    peer('zitekoSwiper')?.init?.('welcome_flow');
+    const carousel = globalObject('zitekoSwiper');
+    carousel?.onSlideChanged?.(followSlides);
+    carousel?.init?.('welcome_flow');
     fire(byId('flowwelcome'), 'page_content_shown');
   },
 
@@ -134,11 +144,11 @@ export const zitekoFlow: ZitekoFlow = {
     const field = byId<HTMLInputElement>('ai_email_add');
     rebind(byId('start_import'), ziteko.default_event_type, (e) => {
       e.preventDefault();
-      peer('zitekoAutoImport')?.startImport?.(e);
+      globalObject('zitekoAutoImport')?.startImport?.(e);
     });
     const proposed = ziteko.user.auto_import_email;
     if (field && typeof proposed === 'string' && proposed !== '') field.value = proposed;
-    const sync = peer('zitekoAutoImport');
+    const sync = globalObject('zitekoAutoImport');
     if (sync) {
       sync.handleSuccess = () => {
         const input = byId<HTMLInputElement>('ai_email_add');
@@ -172,7 +182,7 @@ export const zitekoFlow: ZitekoFlow = {
   },
 
   goToNextSlide() {
-    const carousel = peer('zitekoSwiper')?.getSwiper?.();
+    const carousel = globalObject('zitekoSwiper')?.getSwiper?.();
     if (zitekoFlow.activeIndex < 1) carousel?.slideNext(undefined, false);
     zitekoFlow.activeIndex += 1;
     zitekoFlow.indexChangeHandler();

@@ -1,0 +1,17 @@
+/**
+ * The trips module's objects as the other documents' scripts, the service's markup and this
+ * module's own screens find them by name: each contract is the one its implementation is typed by.
+ */
+import type { ZitekoMyTrips } from './myTripsCore';
+import type { ZitekoTrip } from './tripScreenCore';
+import type { ZitekoSegment } from './zitekoSegment';
+import type { SegmentView } from './segmentView';
+
+declare module '../frame/globals' {
+  interface GlobalObjects {
+    zitekoMyTrips: ZitekoMyTrips;
+    zitekoTrip: ZitekoTrip;
+    zitekoSegment: ZitekoSegment;
+    segmentView: SegmentView;
+  }
+}
