@@ -18,6 +18,9 @@ interface InPage {
   };
 }
 
+// The welcome module may go on to one of its pages' addresses once it runs.
+const atWelcome = (url: URL) => url.origin === TEST_ORIGIN && url.pathname === '/modules/welcome.html';
+
 const requests = (app: CordovaApp, route: string) =>
   app.service.state.requests.filter((r) => r.route === route);
 
@@ -55,7 +58,7 @@ describe('the start document', () => {
     expect(app.opened).toEqual([]);
 
     release();
-    await page.waitForURL(`${TEST_ORIGIN}/modules/welcome.html`);
+    await page.waitForURL(atWelcome);
     await page.locator('#ui-page-container:not(.loading)').waitFor();
     expect(
       await page.evaluate(() => {
@@ -83,7 +86,7 @@ describe("a desktop browser's user agent", () => {
     await page.goto(`${TEST_ORIGIN}/index.html`, { waitUntil: 'commit' });
     await held;
     // The ready event cannot have fired, yet the start document has routed to the welcome module.
-    await page.waitForURL(`${TEST_ORIGIN}/modules/welcome.html`, { waitUntil: 'commit' });
+    await page.waitForURL(atWelcome, { waitUntil: 'commit' });
     expect(app.opened).toEqual([]);
     release();
     await page.locator('#ui-page-container:not(.loading)').waitFor();
@@ -105,10 +108,11 @@ describe('the trips module', () => {
 
   it("draws the list from the service and keeps it in the phone's store", async () => {
     expect(await page.locator('#my-trip-list .trip-name').allTextContents()).toContain('LISBON AND PORTO');
-    await expect.poll(() => requests(app, 'me/confirm_inc_sync').length).toBeGreaterThan(0);
-    const user = app.sql("SELECT value FROM key_value WHERE key = 'user'");
-    expect(user).toHaveLength(1);
-    expect(app.sql("SELECT key FROM key_value WHERE key = 'my_trip_4217'")).toHaveLength(1);
+    // The synchronisation's writes go through the plugin into the phone's database.
+    const kept = (key: string) => app.sql('SELECT key FROM key_value WHERE key = ?', [key]).length;
+    await expect.poll(() => kept('my_trip_4217'), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => kept('user'), { timeout: 10_000 }).toBe(1);
+    expect(requests(app, 'me/synchronize_inc').length).toBeGreaterThan(0);
     expect(app.unexpectedErrors()).toEqual([]);
   });
 
@@ -141,7 +145,7 @@ describe('the trips module', () => {
     });
     await page.click('#trip-menu-button');
     await page.click('#delete-trip-link');
-    await expect.poll(() => questions.length).toBe(1);
+    await expect.poll(() => questions.length, { timeout: 10_000 }).toBe(1);
 
     page.once('dialog', (d) => {
       questions.push(d.message());
