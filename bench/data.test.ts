@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseTrip, parseTripList } from '../src/itinerary/records';
-import { findHotelOffer } from '../src/itinerary/hotelOffers';
+import { parseTrip, parseTripList } from '../src/itinerary/model/records';
+import { findHotelOffer } from '../src/itinerary/sync/hotelOffers';
 import { dayText } from '../service/fixtures/demoTrips';
 import { BIG_TRIP_ID, buildAccount, buildHotelOffers, changedTrips, PLAN_TYPES, type Rec } from './data';
 

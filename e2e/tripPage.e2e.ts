@@ -133,6 +133,28 @@ describe('the trip page in a browser', () => {
     await page.close();
   });
 
+  it.each([
+    ['no data', null],
+    ['no trip', {}],
+    ['a null trip', { trip: null }],
+    ['a text for a trip', { trip: 'x' }],
+    ['a trip that fails its check', { trip: { id: 77, name: 'Half', steps: 'x' } }],
+  ])('drops the loader and says so when the trip fetch succeeds with %s', async (_c, data) => {
+    const page = await signedIn(app);
+    await fault(app, 'trip/get_trip', { kind: 'reply', body: { status: { code: 100 }, data } });
+    await page.goto(`${TEST_ORIGIN}/modules/mytrips.html?page_name=my-trip&trip_id=77`);
+    await page.locator('#user-message').waitFor();
+    expect(await page.locator('#user-message').textContent()).toContain(
+      'An error occurred, please try again later or contact the support.',
+    );
+    // The page's last step after a trip fetch is its change check; no second fetch follows it.
+    await expect.poll(() => sentTo(app, 'me/check_for_changes').length).toBeGreaterThan(0);
+    expect(await page.locator('#loader-container').count()).toBe(0);
+    expect(sentTo(app, 'trip/get_trip')).toHaveLength(1);
+    await fault(app, 'trip/get_trip', null);
+    await page.close();
+  });
+
   // Last: it deletes the trip the others open.
   it('renames the trip, makes it private and deletes it from the trip menu', async () => {
     const page = await openList(app);

@@ -21,7 +21,7 @@ import { build } from 'esbuild';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { startApp, type AppContext } from '../harness';
-import { SqlJsStore } from '../../test/sqliteSqljs';
+import { SqlJsStore } from '../../test/support/sqliteSqljs';
 import { phoneUserAgent } from '../phone';
 import { SQL_BINDING, type SqlMessage } from '../phone/protocol';
 import { TEST_PHONE_WWW } from '../settings';

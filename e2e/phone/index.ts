@@ -30,7 +30,7 @@ import { build } from 'esbuild';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext } from 'playwright-core';
 import { DEMO_SESSION, signIn, startApp, type AppContext, type AppOptions } from '../harness';
-import { SqlJsStore } from '../../test/sqliteSqljs';
+import { SqlJsStore } from '../../test/support/sqliteSqljs';
 import { Phone } from './phone';
 import {
   CALL_BINDING,

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import type { SqlJsStore } from '../../test/sqliteSqljs';
+import type { SqlJsStore } from '../../test/support/sqliteSqljs';
 import {
   CONTROL,
   type Answer,

@@ -7,9 +7,9 @@ import { menus } from './menus';
 import { utilities } from './utilities';
 import { localTime } from './localTime';
 import { zitekoMyTrips, zitekoTrips } from '../itinerary/myTrips';
-import { tripView, zitekoTrip } from '../itinerary/trip';
-import { zitekoSegment } from '../itinerary/zitekoSegment';
-import { segmentView } from '../itinerary/segmentView';
+import { tripView, zitekoTrip } from '../itinerary/trip/trip';
+import { zitekoSegment } from '../itinerary/plan/zitekoSegment';
+import { segmentView } from '../itinerary/plan/segmentView';
 import { registerTripHeaders } from '../itinerary/tripHeaders';
 import { registerTripMenus } from '../itinerary/tripMenus';
 

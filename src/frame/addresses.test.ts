@@ -10,7 +10,7 @@ import {
   toQueryForm,
 } from './addresses';
 import { ziteko } from './ziteko';
-import { setUserAgent, UA } from './testSupport';
+import { setUserAgent, UA } from '../../test/support/userAgent';
 
 describe('reading an address', () => {
   it.each([

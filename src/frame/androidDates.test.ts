@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from './ziteko';
-import { setUserAgent, UA } from './testSupport';
+import { setUserAgent, UA } from '../../test/support/userAgent';
 
 const FORM = `
   <input id="start" type="date" value="2016-03-09" />

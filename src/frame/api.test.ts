@@ -7,7 +7,7 @@ import {
   settle,
   watchScreen,
   type Answer,
-} from './fakeNetwork.testkit';
+} from '../../test/support/fakeNetwork';
 import type { ErrorHandler, SuccessHandler } from './api';
 import { i18n } from '../i18n/i18n';
 

@@ -7,7 +7,7 @@ import {
   removePlugins,
   setSystem,
   type FakeBrowserWindow,
-} from '../testing/fakePlugins';
+} from '../../test/support/fakePlugins';
 
 const IOS_HEAD =
   'closebuttoncaption=Back,toolbar=yes,presentationstyle=formsheet,transitionstyle=crossdissolve' +

@@ -10,7 +10,7 @@ import {
   setSystem,
   type FakeBrowserWindow,
   type FakeFileSystem,
-} from '../testing/fakePlugins';
+} from '../../test/support/fakePlugins';
 
 const NAME = 'email_attachment532.pdf';
 const REMOTE = `${config.ziteko_url}/mobile_api.php/me/get_document?doc_type=email_attachment&doc_id=532&session=S1`;
@@ -130,7 +130,7 @@ describe('downloadFile', () => {
     setSystem('android');
     fs.files.set(FOLDERS.external + NAME, 'old');
     fs.answers.push({ error: { code: 3, http_status: 500 }, partial: 'x' });
-    ziteko.downloadFile(NAME, REMOTE, 'not a function');
+    ziteko.downloadFile(NAME, REMOTE, 'not a function' as never);
     expect([...fs.files.entries()]).toEqual([[FOLDERS.external + NAME, 'old']]);
   });
 });

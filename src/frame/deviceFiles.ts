@@ -1,4 +1,5 @@
 import { ziteko } from './core';
+import { callIfFunction } from './values';
 import { isDocumentFileName } from './fileNames';
 import { config } from '../config/config';
 import { fileOpener } from '../platform/fileOpener';
@@ -7,11 +8,14 @@ import { files, type Folder, type LocalFile } from '../platform/files';
 export type { LocalFile } from '../platform/files';
 
 /** Documents downloaded into the application's files folder, and opened from there. */
+/** Told the stored file; markup may pass anything, so it is called only when a function. */
+type GotFile = ((file: LocalFile) => void) | null;
+
 export interface DeviceFileMembers {
   /** Calls `onSuccess` with the stored file, downloading it first only when it is not there yet. */
-  downloadFileIfNeeded(localFileName: string, remoteFile: string, onSuccess?: unknown): void;
+  downloadFileIfNeeded(localFileName: string, remoteFile: string, onSuccess?: GotFile): void;
   /** Downloads `remoteFile` under `localFileName`, replacing a file of that name. */
-  downloadFile(localFileName: string, remoteFile: string, onSuccess?: unknown): void;
+  downloadFile(localFileName: string, remoteFile: string, onSuccess?: GotFile): void;
   /** Opens a stored file: a PDF on Android in the system's PDF opener, anything else in the in-app browser. */
   openLocalFile(path: string): void;
   /** The error callback of file operations that must not disturb the user. */
@@ -20,10 +24,6 @@ export interface DeviceFileMembers {
 
 /** Documents are stored as text in its own character set, whatever the server would choose. */
 const DOWNLOAD_HEADERS = { 'Accept-Charset': 'utf-8' };
-
-function call(fn: unknown, file: LocalFile): void {
-  if (typeof fn === 'function') fn(file);
-}
 
 /** The address of the documents folder on this system. */
 function folderUrl(): string | undefined {
@@ -75,7 +75,7 @@ export const deviceFileMembers: DeviceFileMembers = {
       files().find(
         folder,
         localFileName,
-        (file) => call(onSuccess, file),
+        (file) => callIfFunction(onSuccess, file),
         () => ziteko.downloadFile(localFileName, remoteFile, onSuccess),
       ),
     );
@@ -90,7 +90,7 @@ export const deviceFileMembers: DeviceFileMembers = {
         folder,
         localFileName,
         DOWNLOAD_HEADERS,
-        (file) => call(onSuccess, file),
+        (file) => callIfFunction(onSuccess, file),
         (error) => ziteko.nonblockingFail(error),
       ),
     );

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from './ziteko';
-import { zitekoPersist } from './persist';
+import { zitekoPersist, type StoredValue } from './persist';
 import { LINK_KEYS, listenForIncomingLinks } from './incomingLinks';
 import { documentLocation } from '../platform/location';
-import { holdDeviceReady, removePlugins, setSystem } from '../testing/fakePlugins';
+import { holdDeviceReady, removePlugins, setSystem } from '../../test/support/fakePlugins';
 
 const w = window as unknown as Record<string, unknown>;
 
@@ -150,7 +150,7 @@ describe('module-page links', () => {
     expect(navigate).toHaveBeenCalledOnce();
   });
 
-  it.each([null, false, ''])(
+  it.each<StoredValue>([null, false, ''])(
     'without any session (store answers %o) open only the welcome pages',
     (stored) => {
       vi.spyOn(zitekoPersist, 'get').mockImplementation((_key, next) => {

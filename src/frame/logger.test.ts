@@ -7,7 +7,7 @@ import {
   settle,
   watchScreen,
   type Answer,
-} from './fakeNetwork.testkit';
+} from '../../test/support/fakeNetwork';
 
 // 2027-01-01 08:00:00.600 UTC: the line's time rounds up to ...801.
 const NOW = Date.UTC(2027, 0, 1, 8, 0, 0) + 600;

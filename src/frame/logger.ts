@@ -1,6 +1,7 @@
 import { config } from '../config/config';
 import { analytics } from '../platform/analytics';
 import { ziteko } from './core';
+import { isGiven } from './values';
 import { zitekoPersist, type StoredValue } from './persist';
 import type { ApiResponse, TransportError } from './api';
 
@@ -45,15 +46,11 @@ function nowSeconds(): number {
   return Math.round(Date.now() / 1000);
 }
 
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-}
-
 /** Failures where the page view never reached the server; any reply at all ends the matter. */
 const UNDELIVERED: TransportError[] = ['timeout', 'noanswer', 'error'];
 
 function queueLine(key: string, object_id: string | number | null | undefined): string {
-  const userId = isSet(ziteko.user.id) ? ziteko.user.id : 0;
+  const userId = isGiven(ziteko.user.id) ? ziteko.user.id : 0;
   const objectId = object_id === undefined || object_id === null || object_id === '' ? '0' : object_id;
   return [nowSeconds(), key, userId, config.version, objectId].join(';');
 }
@@ -113,7 +110,7 @@ const logger: Logger = {
 
   logEvent(key, properties, trip_id) {
     const params: Record<string, unknown> = { key, properties };
-    if (isSet(trip_id)) params.trip_id = trip_id;
+    if (isGiven(trip_id)) params.trip_id = trip_id;
     ziteko.api.call('tracking/log_event', params, handled, handled, POST);
   },
 

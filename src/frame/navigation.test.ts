@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from './ziteko';
 import { rebind } from './events';
-import { setUserAgent, UA } from './testSupport';
+import { setUserAgent, UA } from '../../test/support/userAgent';
 
 const MYTRIPS = `
   <div id="header"></div>

@@ -108,7 +108,8 @@ function setHeaderAndAnnounce(target: HTMLElement, id: string): void {
   target.dispatchEvent(new CustomEvent('page_shown', { bubbles: true }));
 }
 
-function debugAlert(err: unknown): void {
+/** An alert of a failure, shown only in debug mode. */
+export function debugAlert(err: unknown): void {
   if (ziteko.debug) dialogs().alert(String(err instanceof Error ? err.message : err));
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { ziteko } from './ziteko';
 import { rebind } from './events';
-import { setUserAgent, UA } from './testSupport';
+import { setUserAgent, UA } from '../../test/support/userAgent';
 
 const DOC = `
   <div id="header"></div>

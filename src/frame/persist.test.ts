@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { zitekoPersist, type StoredValue } from './persist';
 import { resetRuntimeCache } from '../platform/runtime';
-import { sqljsPlugin, type SqlJsStore } from '../../test/sqliteSqljs';
+import { sqljsPlugin, type SqlJsStore } from '../../test/support/sqliteSqljs';
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 10; Pixel 3) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
@@ -121,9 +121,14 @@ describe('zitekoPersist on a phone, on real SQLite', () => {
     ['a number', 42],
     ['an object', {}],
   ])('given %s as continuation, still takes effect and calls nothing', async (_name, notAFunction) => {
-    expect(() => zitekoPersist.set('k', 'v', notAFunction)).not.toThrow();
-    expect(() => zitekoPersist.get('k', notAFunction)).not.toThrow();
-    expect(() => zitekoPersist.delete('gone', notAFunction)).not.toThrow();
+    // Server markup calls the store untyped, with whatever it holds as continuation.
+    const fromMarkup = zitekoPersist as unknown as Record<
+      'set' | 'get' | 'delete',
+      (...a: unknown[]) => void
+    >;
+    expect(() => fromMarkup.set('k', 'v', notAFunction)).not.toThrow();
+    expect(() => fromMarkup.get('k', notAFunction)).not.toThrow();
+    expect(() => fromMarkup.delete('gone', notAFunction)).not.toThrow();
     // The operations are queued in order: this read runs after all of them.
     expect(await get('k')).toBe('v');
   });

@@ -1,12 +1,13 @@
 import { isMobileUserAgent } from '../platform/runtime';
+import { callIfFunction } from './values';
 import { sqlitePlugin, type SqlDatabase } from '../platform/sqlite';
 
 /** A stored value as read: the text, null when absent, false when the read failed. */
 export type StoredValue = string | null | false;
-type Done = (() => void) | unknown;
+type Done = () => void;
 /** Called once the write has ended: `written` is false when the value did not reach the store. */
-type Written = ((written: boolean) => void) | unknown;
-type GotValue = ((value: StoredValue) => void) | unknown;
+type Written = (written: boolean) => void;
+type GotValue = (value: StoredValue) => void;
 
 const DB = { name: 'my.db', location: 1 } as const;
 const CREATE = 'CREATE TABLE IF NOT EXISTS key_value (key text primary key, value text)';
@@ -15,14 +16,11 @@ export interface ZitekoPersist {
   /** The open database on a phone; null until the first use and after `clear`; false off a phone. */
   instance: SqlDatabase | false | null;
   getInstance(): SqlDatabase | false;
-  set(key: string, value: string | number, next_function?: Written): void;
-  get(key: string, next_function?: GotValue): void;
-  delete(key: string, next_function?: Done): void;
-  clear(next_function?: Done): void;
-}
-
-function call(fn: unknown, ...args: unknown[]): void {
-  if (typeof fn === 'function') fn(...args);
+  // Continuations are optional; server markup may pass anything, so they run only when functions.
+  set(key: string, value: string | number, next_function?: Written | null): void;
+  get(key: string, next_function?: GotValue | null): void;
+  delete(key: string, next_function?: Done | null): void;
+  clear(next_function?: Done | null): void;
 }
 
 /** One statement in one transaction; `done` is called exactly once, with false on any failure. */
@@ -79,7 +77,7 @@ export const zitekoPersist: ZitekoPersist = {
     const db = zitekoPersist.getInstance();
     if (db)
       return run(db, 'REPLACE INTO key_value (key, value) VALUES (?,?)', [key, String(value)], (v) =>
-        call(next_function, v !== false),
+        callIfFunction(next_function, v !== false),
       );
     // A phone without its database keeps nothing; a full local storage throws.
     let written = false;
@@ -91,20 +89,23 @@ export const zitekoPersist: ZitekoPersist = {
         written = false;
       }
     }
-    call(next_function, written);
+    callIfFunction(next_function, written);
   },
 
   get(key, next_function) {
     const db = zitekoPersist.getInstance();
-    if (db) return run(db, 'SELECT value FROM key_value WHERE key = ?', [key], (v) => call(next_function, v));
-    call(next_function, isMobileUserAgent() ? false : localStorage.getItem(key));
+    if (db)
+      return run(db, 'SELECT value FROM key_value WHERE key = ?', [key], (v) =>
+        callIfFunction(next_function, v),
+      );
+    callIfFunction(next_function, isMobileUserAgent() ? false : localStorage.getItem(key));
   },
 
   delete(key, next_function) {
     const db = zitekoPersist.getInstance();
-    if (db) return run(db, 'DELETE FROM key_value WHERE key = ?', [key], () => call(next_function));
+    if (db) return run(db, 'DELETE FROM key_value WHERE key = ?', [key], () => callIfFunction(next_function));
     if (!isMobileUserAgent()) localStorage.removeItem(key);
-    call(next_function);
+    callIfFunction(next_function);
   },
 
   clear(next_function) {
@@ -112,14 +113,14 @@ export const zitekoPersist: ZitekoPersist = {
     const plugin = sqlitePlugin();
     if (!db || !plugin) {
       if (!isMobileUserAgent()) localStorage.clear();
-      return call(next_function);
+      return callIfFunction(next_function);
     }
     // Dropped before the answer: the next operation opens the database again and recreates the table.
     zitekoPersist.instance = null;
     plugin.deleteDatabase(
       { ...DB },
-      () => call(next_function),
-      () => call(next_function),
+      () => callIfFunction(next_function),
+      () => callIfFunction(next_function),
     );
   },
 };

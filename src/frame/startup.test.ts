@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from './ziteko';
-import { setUserAgent, UA } from './testSupport';
+import { setUserAgent, UA } from '../../test/support/userAgent';
 
 const DOC = `
   <div id="header"></div>

@@ -6,7 +6,7 @@ import { i18n } from '../i18n/i18n';
 import { startBridge } from '../platform/bridge';
 import { dialogs } from '../platform/dialogs';
 import { screen } from '../platform/screen';
-import { isPhoneStartUserAgent } from '../platform/runtime';
+import { isPhoneStartUserAgent, userAgent } from '../platform/runtime';
 
 export const SPLASH_DELAY_MS = 3000;
 const SCROLL_TOP_MS = 200;
@@ -63,10 +63,6 @@ export interface StartupMembers {
   enableScroll(el: Element): void;
   imagePreload(url: string): HTMLImageElement;
   fixScrollRandomMoveOnTouch(): void;
-}
-
-function userAgent(): string {
-  return navigator.userAgent || '';
 }
 
 /** "fr" for a French web view, "en" for any other language. */

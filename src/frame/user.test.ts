@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from './ziteko';
-import { envelope, fakeNetwork, freshDocument, settle, watchScreen } from './fakeNetwork.testkit';
+import { envelope, fakeNetwork, freshDocument, settle, watchScreen } from '../../test/support/fakeNetwork';
 import { defaultUser } from './userRecord';
 
 const NOW = Date.UTC(2027, 0, 1, 8, 0, 0);

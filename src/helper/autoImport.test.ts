@@ -10,7 +10,7 @@ import {
   usePhone,
   type ApiCall,
   type Dialog,
-} from './testFakes';
+} from '../../test/support/frameFakes';
 
 const GENERIC = 'An error occurred, please try again later or contact the support.';
 const LINKED = 'We are updating your data and your trips will soon be available.';

@@ -12,7 +12,7 @@ import {
   journal,
   usePhone,
   type ApiCall,
-} from './testFakes';
+} from '../../test/support/frameFakes';
 
 type Permission = { permission: string; status: string };
 

@@ -5,7 +5,7 @@ import { isRecord } from '../frame/apiReply';
 import type { ApiResponse } from '../frame/api';
 import { facebook, type FacebookAuth, type FacebookLoginStatus } from '../platform/facebook';
 import { completeSignin, sessionOf } from './signedIn';
-import { callIfFunction, isSet } from './isSet';
+import { callIfFunction, isGiven } from '../frame/values';
 
 /** The fields `welcome/fb_connect` takes besides the build number. */
 export interface FacebookConnectData {
@@ -56,7 +56,7 @@ function retryBanner(title: string): void {
 
 function connectData(auth: FacebookAuth | null | undefined): FacebookConnectData | null {
   if (!auth || typeof auth !== 'object') return null;
-  if (!isSet(auth.userID) || !isSet(auth.accessToken)) return null;
+  if (!isGiven(auth.userID) || !isGiven(auth.accessToken)) return null;
   return {
     fb_uid: String(auth.userID),
     fb_token: String(auth.accessToken),
@@ -96,7 +96,7 @@ export const zitekofb: Zitekofb = {
     const session = sessionOf(data);
     if (!isRecord(data) || !session) return;
     completeSignin(data, session, () => {
-      const firstUse = isSet(ziteko.user.first_use);
+      const firstUse = isGiven(ziteko.user.first_use);
       return {
         event: firstUse ? 'signup_complete' : 'signin_complete',
         signedUpFrom: 'FB_Connect',

@@ -15,7 +15,7 @@ import {
   usePhone,
   type ApiCall,
   type Dialog,
-} from './testFakes';
+} from '../../test/support/frameFakes';
 
 const GENERIC = 'An error occurred, please try again later or contact the support.';
 

@@ -9,7 +9,7 @@ import { dialogs } from '../platform/dialogs';
 import { appLauncher } from '../platform/appLauncher';
 import { trackEvent } from './frameEvents';
 import { completeSignin, sessionOf } from './signedIn';
-import { isSet } from './isSet';
+import { isGiven } from '../frame/values';
 import { partnerAddress, partnerEventProperties, storePageUrl } from './partnerLinks';
 
 /** The only partner whose app is asked for a token. */
@@ -173,7 +173,7 @@ export const zitekoPartner: ZitekoPartner = {
     if (zitekoPartner.is_active) return;
     zitekoPartner.is_active = true;
     const session = zitekoPartner.session;
-    if (!isSet(session) || session === '(null)') {
+    if (!isGiven(session) || session === '(null)') {
       alert('No session found in VidudIrurud app.', 'Unable to connect', () => {
         zitekoPartner.is_active = false;
       });
@@ -252,7 +252,7 @@ export const zitekoPartner: ZitekoPartner = {
     const session = sessionOf(data);
     if (!data || !session) return;
     completeSignin(data, session, () => {
-      const firstUse = isSet(ziteko.user.first_use);
+      const firstUse = isGiven(ziteko.user.first_use);
       return {
         event: firstUse ? 'signup_complete' : 'signin_complete',
         signedUpFrom: 'partner_connect',

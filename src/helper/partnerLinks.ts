@@ -1,5 +1,5 @@
 import { config } from '../config/config';
-import { isSet } from './isSet';
+import { isGiven } from '../frame/values';
 
 /** Addresses in the partner app's own scheme. */
 export const partnerAddress = {
@@ -7,7 +7,7 @@ export const partnerAddress = {
   token: () => `${config.partner_token_scheme}://user/shareToken`,
   reservations(number?: unknown): string {
     const base = `${partnerAddress.base()}user/reservations`;
-    return isSet(number) ? `${base}/${String(number)}` : base;
+    return isGiven(number) ? `${base}/${String(number)}` : base;
   },
   hotel: (id: unknown) =>
     `${partnerAddress.base()}hotel/${id === undefined || id === null ? '' : String(id)}`,
@@ -15,17 +15,17 @@ export const partnerAddress = {
   /** A hotel search; dates are "YYYY-MM-DD" texts, and a start date needs an end date. */
   search(city?: unknown, start?: unknown, end?: unknown): string {
     const base = `${partnerAddress.base()}search`;
-    const destination = encodeURIComponent(isSet(city) ? String(city) : '');
-    if (isSet(start)) {
+    const destination = encodeURIComponent(isGiven(city) ? String(city) : '');
+    if (isGiven(start)) {
       const s = String(start);
-      const e = isSet(end) ? String(end) : '';
+      const e = isGiven(end) ? String(end) : '';
       return (
         `${base}?destination=${destination}` +
         `&dayIn=${s.slice(8, 10)}&monthIn=${s.slice(5, 7)}&yearIn=${s.slice(0, 4)}` +
         `&dayOut=${e.slice(8, 10)}&monthOut=${e.slice(5, 7)}&yearOut=${e.slice(0, 4)}`
       );
     }
-    if (isSet(city)) return `${base}?destination=${destination}`;
+    if (isGiven(city)) return `${base}?destination=${destination}`;
     return base;
   },
 };

@@ -12,7 +12,7 @@ import {
   usePhone,
   type ApiCall,
   type Dialog,
-} from './testFakes';
+} from '../../test/support/frameFakes';
 
 const EXPLANATION =
   'Enable notifications to get real time alerts about your train platform, the boarding gate of your flight and in case of delay or cancellation.';

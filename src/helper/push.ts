@@ -5,7 +5,7 @@ import { zitekoPersist, type StoredValue } from '../frame/persist';
 import { dialogs } from '../platform/dialogs';
 import { push, type PushMessage, type PushOptions } from '../platform/push';
 import type { PushExtra, PushPayload, ZitekoPush } from '../frame/serviceContracts';
-import { callIfFunction, isSet } from './isSet';
+import { callIfFunction, isGiven } from '../frame/values';
 import { isModulePageTarget } from './moduleTarget';
 
 export type { PushExtra, PushPayload, ZitekoPush };
@@ -52,7 +52,7 @@ export function payloadOf(data: PushMessage | PushPayload | null | undefined): P
 
 /** The page parameters of a push: none, an object, or undefined when they cannot be read. */
 function paramsOf(extra: PushExtra): Record<string, unknown> | null | undefined {
-  if (!isSet(extra.params)) return null;
+  if (!isGiven(extra.params)) return null;
   if (typeof extra.params === 'object' && !Array.isArray(extra.params)) {
     return extra.params as Record<string, unknown>;
   }
@@ -80,7 +80,7 @@ export const zitekoPush: ZitekoPush = {
   },
 
   _checkForFirstPushInit(value) {
-    if (isSet(value)) return zitekoPush._init();
+    if (isGiven(value)) return zitekoPush._init();
     // Not waited for: the permission question does not depend on the write.
     zitekoPersist.set(FIRST_PUSH_INIT, '1');
     push().hasPermission((enabled) => zitekoPush.__checkForFirstPushInit(enabled));
@@ -133,12 +133,12 @@ export const zitekoPush: ZitekoPush = {
   handleIncomingPush(data) {
     const payload = payloadOf(data);
     const extra = payload.extra;
-    if (extra && isSet(extra.show_alert)) {
+    if (extra && isGiven(extra.show_alert)) {
       const text = zitekoPush.getPushAlert(payload);
       dialogs().alert(text === false ? '' : text, undefined, 'Notification', 'OK');
       return;
     }
-    if (extra && isSet(extra.notif_id)) {
+    if (extra && isGiven(extra.notif_id)) {
       ziteko.showLoader();
       let followed = false;
       const follow = () => {
@@ -162,7 +162,7 @@ export const zitekoPush: ZitekoPush = {
   handlePushError: () => undefined,
 
   getPushAlert(payload) {
-    return isSet(payload.message) ? String(payload.message) : false;
+    return isGiven(payload.message) ? String(payload.message) : false;
   },
 
   redirect(payload) {
@@ -176,7 +176,7 @@ export const zitekoPush: ZitekoPush = {
       if (params !== undefined) {
         const segmentType = params?.segment_type;
         const segmentId = params?.segment_id;
-        if (href === PLAN_PAGE && isSet(segmentType) && isSet(segmentId)) {
+        if (href === PLAN_PAGE && isGiven(segmentType) && isGiven(segmentId)) {
           zitekoPersist.set(`alert_${String(segmentType)}_${String(segmentId)}`, text, () =>
             ziteko.changeLocationHandler(href, params),
           );

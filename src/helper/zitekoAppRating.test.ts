@@ -1,4 +1,4 @@
-import { setUserAgent } from '../frame/testSupport';
+import { setUserAgent } from '../../test/support/userAgent';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../config/config';
 import { zitekoAppRating } from './zitekoAppRating';

@@ -1,4 +1,4 @@
-import { setUserAgent } from '../frame/testSupport';
+import { setUserAgent } from '../../test/support/userAgent';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from '../frame/ziteko';
 import { zitekoHeader } from './zitekoHeader';

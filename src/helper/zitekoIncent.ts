@@ -13,6 +13,12 @@ export interface ZitekoIncent {
   getGoToVidudIrurudBlock(): string;
 }
 
+declare module '../frame/globals' {
+  interface GlobalObjects {
+    zitekoIncent: ZitekoIncent;
+  }
+}
+
 const BLOCK_OPEN = '<div id="no-upcoming-trip-block" class="trips-incent">';
 const BOLD = ['<b>', '</b>'];
 

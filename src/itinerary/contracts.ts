@@ -3,9 +3,9 @@
  * module's own screens find them by name: each contract is the one its implementation is typed by.
  */
 import type { ZitekoMyTrips } from './myTripsCore';
-import type { ZitekoTrip } from './tripScreenCore';
-import type { ZitekoSegment } from './zitekoSegment';
-import type { SegmentView } from './segmentView';
+import type { ZitekoTrip } from './trip/tripScreenCore';
+import type { ZitekoSegment } from './plan/zitekoSegment';
+import type { SegmentView } from './plan/segmentView';
 
 declare module '../frame/globals' {
   interface GlobalObjects {

@@ -1,7 +1,7 @@
 import { initialState, zitekoMyTrips } from './myTripsCore';
 import { startupMembers } from './startup';
-import { syncMembers } from './synchronisation';
-import { hotelOfferMembers } from './hotelOffers';
+import { syncMembers } from './sync/synchronisation';
+import { hotelOfferMembers } from './sync/hotelOffers';
 import { documentMembers } from './tripDocuments';
 import { sharingMembers } from './sharing';
 import { ziteko } from '../frame/ziteko';
@@ -22,4 +22,4 @@ ziteko.abortOnLoaderClose(() => zitekoMyTrips.current_sync_request);
 
 export { zitekoMyTrips };
 export type { ZitekoMyTrips } from './myTripsCore';
-export { zitekoTrips } from './tripList';
+export { zitekoTrips } from './list/tripList';

@@ -1,5 +1,5 @@
 import type { ApiResponse, RequestHandle } from '../frame/api';
-import type { TripListItem, Trip } from './records';
+import type { TripListItem, Trip } from './model/records';
 
 /**
  * The trips module object. Its members live in one module per concern (start-up and routing,

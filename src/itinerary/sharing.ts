@@ -1,13 +1,13 @@
 import { config } from '../config/config';
 import { ziteko } from '../frame/ziteko';
-import { zitekoPersist } from '../frame/persist';
 import { i18n } from '../i18n/i18n';
 import { dialogs } from '../platform/dialogs';
 import { shareDialog } from '../platform/shareDialog';
 import { webIntent } from '../platform/webIntent';
-import { debugAlert, looseFrame } from './frameAccess';
+import { debugAlert } from '../frame/navigation';
 import { hideRightMenu, isSuccess, pageParams, type SharingMembers } from './myTripsCore';
-import { idText, parseStored, parseTrip, tripKey } from './records';
+import { idText } from './model/records';
+import { tripStore } from './model/tripStore';
 
 /** A telephone number as the plan shows it: digits, spaces, "+", "-", ".", "/" and brackets. */
 const PHONE_NUMBER = /^[0-9+\-.()/ ]+$/;
@@ -65,10 +65,9 @@ export const sharingMembers: SharingMembers = {
     const state = ziteko.current_state;
     const tripId = idText(pageParams(state).trip_id);
     if (!tripId) return false;
-    zitekoPersist.get(tripKey(tripId), (stored: unknown) => {
-      const trip = parseStored(stored, parseTrip);
+    tripStore.readTrip(tripId, (trip) => {
       if (!trip || trip.token === undefined || trip.token === null) return;
-      looseFrame().logger?.logEvent?.('share_segment_by_facebook', state?.page_params ?? '', tripId);
+      ziteko.logger.logEvent('share_segment_by_facebook', state?.page_params ?? '', tripId);
       shareDialog().show(
         { method: 'feed', link: publicTripPage(trip.token, ziteko.user.culture), caption: siteCaption() },
         (result) => {

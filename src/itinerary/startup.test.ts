@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from '../frame/ziteko';
 import { resetRuntimeCache } from '../platform/runtime';
 import { routeFirstPage } from './startup';
-import { DESKTOP_UA, loadTripsDocument, setUserAgent } from './testPage';
+import { DESKTOP_UA, loadTripsDocument, setUserAgent } from '../../test/support/tripsDocument';
 
 /** The frame's address helpers, as simple as the routing needs them. */
 function frameAddressHelpers(): void {

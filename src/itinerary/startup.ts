@@ -1,11 +1,11 @@
+import { globalObject } from '../frame/globals';
 import { ziteko } from '../frame/ziteko';
 import type { PageState } from '../frame/navigation';
 import { bridge } from '../platform/bridge';
 import { imageCache } from '../platform/imageCache';
-import { debugAlert, looseFrame } from './frameAccess';
+import { debugAlert } from '../frame/navigation';
 import { hideRightMenu, pageParams, zitekoMyTrips, type StartupMembers } from './myTripsCore';
-import { neighbours } from './neighbours';
-import { zitekoTrips } from './tripList';
+import { zitekoTrips } from './list/tripList';
 
 export const PAGES = ['my-trips', 'my-trip', 'my-segment'] as const;
 export type TripsPage = (typeof PAGES)[number];
@@ -64,7 +64,7 @@ function param(name: string, href: string): string {
 export function routeFirstPage(href: string = window.location.href): TripsPage {
   const name = ziteko.urlPageName(href);
   const restored = pageParams(ziteko.current_state);
-  const { zitekoHeader } = neighbours();
+  const zitekoHeader = globalObject('zitekoHeader');
   if (name === 'my-segment') {
     if (ziteko.urlParam('trip_id', href)) {
       replaceFirstState(
@@ -123,13 +123,13 @@ export const startupMembers: StartupMembers = {
   },
 
   init() {
-    looseFrame().allow_native_back = true;
-    onPageShown('my-trip', (e) => neighbours().zitekoTrip?.displayMyTrip(e));
+    ziteko.allow_native_back = true;
+    onPageShown('my-trip', (e) => globalObject('zitekoTrip')?.displayMyTrip(e));
     onPageShown('my-trips', () => zitekoTrips.showPageMyTrips());
-    onPageShown('my-segment', () => neighbours().zitekoSegment?.displayMySegment());
+    onPageShown('my-segment', () => globalObject('zitekoSegment')?.displayMySegment());
     routeFirstPage();
     bridge().on('resume', onResume);
-    if (ziteko.isMobile()) neighbours().zitekoPush?.init?.();
+    if (ziteko.isMobile()) globalObject('zitekoPush')?.init();
     // Once the status bar has appeared.
     window.setTimeout(() => ziteko.sizeAdapter(), 400);
     ziteko.first_show_page = false;
@@ -142,7 +142,7 @@ export const startupMembers: StartupMembers = {
   ready() {
     hideRightMenu();
     if (ziteko.urlPageName(window.location.href) === 'my-trip')
-      neighbours().zitekoTrip?.subActionsMenuInit?.();
+      globalObject('zitekoTrip')?.subActionsMenuInit();
     ziteko.ready();
   },
 };

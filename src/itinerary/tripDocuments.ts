@@ -2,8 +2,7 @@ import { config } from '../config/config';
 import { ziteko } from '../frame/ziteko';
 import { i18n } from '../i18n/i18n';
 import type { DocumentMembers } from './myTripsCore';
-import { looseFrame, localAddress } from './frameAccess';
-import { idText } from './records';
+import { idText } from './model/records';
 
 const DOCUMENT_TYPES = new Set(['email', 'email_attachment', 'uploaded_document']);
 const SAFE_PART = /^[A-Za-z0-9_-]+$/;
@@ -38,19 +37,17 @@ function documentRow(fileName: string): HTMLElement | null {
 export const documentMembers: DocumentMembers = {
   downloadTripDocuments(trip) {
     if (!ziteko.isMobile()) return;
-    const download = looseFrame().downloadFileIfNeeded;
-    if (!download || !Array.isArray(trip.documents)) return;
+    if (typeof ziteko.downloadFileIfNeeded !== 'function' || !Array.isArray(trip.documents)) return;
     for (const doc of trip.documents) {
       const name = documentFileName(doc.doc_type, doc.doc_id, doc.file_type);
       if (!name) continue;
-      download.call(ziteko, name, documentAddress(doc.doc_type, doc.doc_id), () => undefined);
+      ziteko.downloadFileIfNeeded(name, documentAddress(doc.doc_type, doc.doc_id), () => undefined);
     }
   },
 
   downloadDocument(doc_type, doc_id, file_type, context = 'trip_documents') {
     const name = documentFileName(doc_type, doc_id, file_type);
-    const frame = looseFrame();
-    if (!name || !frame.downloadFileIfNeeded) return;
+    if (!name || typeof ziteko.downloadFileIfNeeded !== 'function') return;
     const inList = context === 'trip_documents';
     const row = inList ? documentRow(name) : null;
     const title = row?.querySelector('.document-title');
@@ -62,7 +59,7 @@ export const documentMembers: DocumentMembers = {
     } else {
       ziteko.showLoader();
     }
-    frame.downloadFileIfNeeded.call(ziteko, name, documentAddress(doc_type, doc_id), (entry) => {
+    ziteko.downloadFileIfNeeded(name, documentAddress(doc_type, doc_id), (file) => {
       if (inList) {
         title?.replaceChildren(...kept);
         bar?.remove();
@@ -70,7 +67,7 @@ export const documentMembers: DocumentMembers = {
       } else {
         ziteko.hideLoader();
       }
-      looseFrame().openLocalFile?.call(ziteko, localAddress(entry));
+      ziteko.openLocalFile(file.toURL());
     });
   },
 };

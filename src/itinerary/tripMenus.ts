@@ -1,9 +1,11 @@
 import { html, type TemplateResult } from 'lit-html';
 import { paramsText } from '../frame/addresses';
 import { ziteko } from '../frame/ziteko';
-import { zitekoPersist } from '../frame/persist';
+import { scalarText } from '../frame/values';
 import { lateAction } from '../frame/globals';
 import { zitekoRightMenu } from '../helper/zitekoRightMenu';
+import { tripStore } from './model/tripStore';
+import type { Trip } from './model/records';
 import { NOWHERE, bindIn, fill, label as t, linkHandler, safeId, sheet } from '../helper/menuSheet';
 
 /** The stored trip as the menus read it. */
@@ -13,21 +15,13 @@ interface MenuTrip {
   has_token: boolean;
 }
 
-export function parseMenuTrip(stored: unknown): MenuTrip | null {
-  if (typeof stored !== 'string' || stored === '') return null;
-  let record: unknown;
-  try {
-    record = JSON.parse(stored);
-  } catch {
-    return null;
-  }
-  if (!record || typeof record !== 'object') return null;
-  const trip = record as Record<string, unknown>;
-  const id = safeId(trip.id);
-  if (id === null) return null;
+/** What the menus show of a stored trip; none when its id cannot go into the menu's markup. */
+function menuTrip(trip: Trip | null): MenuTrip | null {
+  const id = trip ? safeId(trip.id) : null;
+  if (!trip || id === null) return null;
   return {
     id,
-    is_public: String(trip.is_public ?? ''),
+    is_public: scalarText(trip.is_public),
     has_token: trip.token !== undefined && trip.token !== null,
   };
 }
@@ -134,8 +128,8 @@ function storedTripMenu(fillFor: (el: HTMLElement, trip: MenuTrip) => void) {
   return (el: HTMLElement, p: Record<string, unknown>) => {
     const tripId = nonEmpty(p.trip_id);
     if (!tripId) return;
-    zitekoPersist.get(`my_trip_${tripId}`, (stored: unknown) => {
-      const trip = parseMenuTrip(stored);
+    tripStore.readTrip(tripId, (stored) => {
+      const trip = menuTrip(stored);
       if (trip) fillFor(el, trip);
     });
   };

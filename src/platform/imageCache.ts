@@ -20,3 +20,16 @@ export interface ImageCache {
 export function imageCache(): ImageCache {
   return isMobileUserAgent() ? cordovaImageCache : webImageCache;
 }
+
+/**
+ * Makes sure a picture has a local copy: `kept` is told whether it had one already, `failed` that
+ * it could not be fetched (the picture then comes from the network). The local copy's address
+ * is read with `localUrl` once the screen is ready to show it.
+ */
+export function keepLocalCopy(url: string, kept: (already: boolean) => void, failed: () => void): void {
+  const cache = imageCache();
+  cache.isCached(url, (cached) => {
+    if (cached) kept(true);
+    else cache.cache(url, () => kept(false), failed);
+  });
+}

@@ -1,5 +1,6 @@
 import { isMobileUserAgent } from './runtime';
 import { cordovaPush } from './cordova/push';
+import { webPush } from './web/push';
 
 /** Registration options of the push service, per system. */
 export interface PushOptions {
@@ -42,11 +43,6 @@ export interface PushService {
   init(options: PushOptions): PushHandle | null;
 }
 
-const noPush: PushService = {
-  hasPermission: (done) => done(false),
-  init: () => null,
-};
-
 export function push(): PushService {
-  return isMobileUserAgent() ? cordovaPush : noPush;
+  return isMobileUserAgent() ? cordovaPush : webPush;
 }

@@ -4,7 +4,8 @@
  */
 let mobile: boolean | null = null;
 
-function userAgent(): string {
+/** The web view's user agent; the one place it is read. */
+export function userAgent(): string {
   return typeof navigator === 'undefined' ? '' : navigator.userAgent;
 }
 

@@ -1,4 +1,6 @@
-import { phoneGlobal, isMobileUserAgent } from './runtime';
+import { isMobileUserAgent } from './runtime';
+import { cordovaScreen } from './cordova/screen';
+import { webScreen } from './web/screen';
 
 /** Splash screen and status bar (cordova-plugin-splashscreen, cordova-plugin-statusbar). */
 export interface Screen {
@@ -7,29 +9,6 @@ export interface Screen {
   hideStatusBar(): void;
   statusBarColor(hex: string): void;
 }
-
-interface SplashPlugin {
-  hide(): void;
-}
-interface StatusBarPlugin {
-  show(): void;
-  hide(): void;
-  backgroundColorByHexString(hex: string): void;
-}
-
-const cordovaScreen: Screen = {
-  hideSplash: () => (navigator as Navigator & { splashscreen?: SplashPlugin }).splashscreen?.hide(),
-  showStatusBar: () => phoneGlobal<StatusBarPlugin>('StatusBar')?.show(),
-  hideStatusBar: () => phoneGlobal<StatusBarPlugin>('StatusBar')?.hide(),
-  statusBarColor: (hex) => phoneGlobal<StatusBarPlugin>('StatusBar')?.backgroundColorByHexString(hex),
-};
-
-const webScreen: Screen = {
-  hideSplash: () => undefined,
-  showStatusBar: () => undefined,
-  hideStatusBar: () => undefined,
-  statusBarColor: () => undefined,
-};
 
 export function screen(): Screen {
   return isMobileUserAgent() ? cordovaScreen : webScreen;

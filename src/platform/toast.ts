@@ -1,5 +1,6 @@
 import { isMobileUserAgent } from './runtime';
 import { cordovaToast } from './cordova/toast';
+import { webToast } from './web/toast';
 
 export type ToastDuration = 'short' | 'long';
 export type ToastPosition = 'top' | 'center' | 'bottom';
@@ -17,12 +18,6 @@ export interface Toast {
   hide(): void;
 }
 
-const none: Toast = {
-  available: () => false,
-  show: (_m, _d, _p, _ok, fail) => fail?.(),
-  hide: () => undefined,
-};
-
 export function toast(): Toast {
-  return isMobileUserAgent() ? cordovaToast : none;
+  return isMobileUserAgent() ? cordovaToast : webToast;
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { zitekoAutoImport } from '../helper/autoImport';
-import { fakeApi, fakeFrameScreen, type ApiCall } from '../helper/testFakes';
+import { fakeApi, fakeFrameScreen, type ApiCall } from '../../test/support/frameFakes';
 import { reloadAutoImportWhenLinked } from './mailboxLinked';
 
 let calls: ApiCall[];

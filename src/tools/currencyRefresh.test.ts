@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from '../frame/ziteko';
-import { envelope, fakeNetwork, freshDocument, settle } from '../frame/fakeNetwork.testkit';
+import { envelope, fakeNetwork, freshDocument, settle } from '../../test/support/fakeNetwork';
 import { redrawConverterOnRefresh } from './currencyRefresh';
 
 const CURRENCIES = [

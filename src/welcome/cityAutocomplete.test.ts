@@ -7,10 +7,10 @@ import {
   settle,
   watchScreen,
   type Answer,
-} from '../frame/fakeNetwork.testkit';
+} from '../../test/support/fakeNetwork';
 import { zitekoConnect } from './zitekoConnect';
 import { AUTOCOMPLETE_DELAY_MS } from './cityAutocomplete';
-import { loadFormPages } from './welcomeDocument.testkit';
+import { loadFormPages } from '../../test/support/welcomeDocument';
 
 const city = (n: number, extra: Record<string, unknown> = {}) => ({
   id: `d${n}`,

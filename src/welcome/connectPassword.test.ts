@@ -7,9 +7,9 @@ import {
   settle,
   watchScreen,
   type Answer,
-} from '../frame/fakeNetwork.testkit';
+} from '../../test/support/fakeNetwork';
 import { zitekoConnect } from './zitekoConnect';
-import { loadFormPages, setField, submit, watchMessages } from './welcomeDocument.testkit';
+import { loadFormPages, setField, submit, watchMessages } from '../../test/support/welcomeDocument';
 
 const PAGES = [
   {

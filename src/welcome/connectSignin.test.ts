@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from '../frame/ziteko';
 import { zitekoPersist } from '../frame/persist';
-import { envelope, fakeNetwork, freshDocument, settle, watchScreen } from '../frame/fakeNetwork.testkit';
+import { envelope, fakeNetwork, freshDocument, settle, watchScreen } from '../../test/support/fakeNetwork';
 import { dialogs } from '../platform/dialogs';
 import { zitekoConnect } from './zitekoConnect';
 import { ANALYTICS_WAIT_MS } from '../helper/signedIn';
-import { loadFormPages, setField, submit, watchMessages } from './welcomeDocument.testkit';
+import { loadFormPages, setField, submit, watchMessages } from '../../test/support/welcomeDocument';
 
 const SIGNED_IN = {
   session: 'tok-7f3a9c',

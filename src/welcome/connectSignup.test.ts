@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from '../frame/ziteko';
-import { envelope, fakeNetwork, freshDocument, settle, watchScreen } from '../frame/fakeNetwork.testkit';
+import { envelope, fakeNetwork, freshDocument, settle, watchScreen } from '../../test/support/fakeNetwork';
 import { zitekoConnect } from './zitekoConnect';
 import { ANALYTICS_WAIT_MS } from '../helper/signedIn';
-import { loadFormPages, setField, submit, watchMessages } from './welcomeDocument.testkit';
+import { loadFormPages, setField, submit, watchMessages } from '../../test/support/welcomeDocument';
 
 const FORM = 'signup-form';
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from '../frame/ziteko';
-import { envelope, fakeNetwork, freshDocument, settle } from '../frame/fakeNetwork.testkit';
+import { envelope, fakeNetwork, freshDocument, settle } from '../../test/support/fakeNetwork';
 import { zitekoSwiper } from '../helper/zitekoSwiper';
 import { zitekoHeader } from '../helper/zitekoHeader';
 import { zitekoConnect } from './zitekoConnect';
 import { FIRST_SLIDE_DELAY_MS } from './connectStart';
-import { loadDocument } from './welcomeDocument.testkit';
+import { loadDocument } from '../../test/support/welcomeDocument';
 import { registerWelcomeHeaders } from './welcomeHeaders';
 
 registerWelcomeHeaders();

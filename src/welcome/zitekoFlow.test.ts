@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from '../frame/ziteko';
-import { fakeNetwork, freshDocument, settle } from '../frame/fakeNetwork.testkit';
+import { fakeNetwork, freshDocument, settle } from '../../test/support/fakeNetwork';
 import { FADE_IN_DELAY_MS, flowExit, zitekoFlow } from './zitekoFlow';
-import { loadDocument, watchMessages } from './welcomeDocument.testkit';
+import { loadDocument, watchMessages } from '../../test/support/welcomeDocument';
 
 /** A carousel standing in for the shared one: it records its moves. */
 function fakeCarousel() {

@@ -4,8 +4,8 @@
  * load loses; this one keeps its databases in Node (sql.js), as a phone keeps them on disk.
  * Cordova's own assignment of `sqlitePlugin`, when its plugins load, is ignored.
  */
-import type { SqlBackend } from '../../../test/sqliteBackend';
-import { createSqlitePlugin } from '../../../test/sqlitePlugin';
+import type { SqlBackend } from '../../../test/support/sqliteBackend';
+import { createSqlitePlugin } from '../../../test/support/sqlitePlugin';
 import { SQL_BINDING, type SqlMessage } from '../../phone/protocol';
 
 const documentId = `${Date.now()}-${Math.random()}`;

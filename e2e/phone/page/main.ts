@@ -4,8 +4,8 @@
  * test says there.
  */
 import { CONTROL, SQL_BINDING, type PageControl, type SqlMessage } from '../protocol';
-import type { SqlBackend } from '../../../test/sqliteBackend';
-import { createSqlitePlugin } from '../../../test/sqlitePlugin';
+import type { SqlBackend } from '../../../test/support/sqliteBackend';
+import { createSqlitePlugin } from '../../../test/support/sqlitePlugin';
 import { config, define } from './core';
 import { exitApp, fire, installBridge } from './bridge';
 import { browserEvent, inAppBrowser } from './browser';

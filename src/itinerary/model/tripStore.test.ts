@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { parseStoredTrip } from './tripStore';
+
+const base = { id: 7, name: 'Porto', start_date: '2030-05-12', end_date: '2030-05-14' };
+const stored = (trip: unknown) => JSON.stringify(trip);
+
+describe('reading a stored trip', () => {
+  it.each<[string, unknown]>([
+    ['nothing stored', null],
+    ['a failed read', false],
+    ['text that is not JSON', '{"id": 7'],
+    ['a list', stored([base])],
+    ['a trip without an id', stored({ ...base, id: '' })],
+    ['a trip whose id is a record', stored({ ...base, id: { toString: 'x' } })],
+  ])('finds no trip in %s', (_n, value) => {
+    expect(parseStoredTrip(value)).toBeNull();
+  });
+
+  it('keeps a copy without steps without any, so the trip page fetches it', () => {
+    expect(parseStoredTrip(stored(base))?.steps).toBeUndefined();
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['steps that are not a list', 'x', []],
+    ['a step that is not a record', [null, 'step'], []],
+    ['plans that are a keyed record', [{ Segments: { a: { segment_id: 1 } } }], [{ Segments: [] }]],
+    [
+      'a plan that is not a record, and info fields that are not a list',
+      [{ Segments: [3, { segment_id: 1, info_fields: 'x' }] }],
+      [{ Segments: [{ segment_id: 1, info_fields: [] }] }],
+    ],
+  ])('makes lists of records of %s', (_n, steps, read) => {
+    expect(parseStoredTrip(stored({ ...base, steps }))?.steps).toEqual(read);
+  });
+
+  it('keeps what it does not read, and only records among the documents', () => {
+    const trip = parseStoredTrip(
+      stored({ ...base, steps: [], extra: { a: 1 }, documents: [1, { doc_id: 2 }] }),
+    );
+    expect(trip).toMatchObject({ name: 'Porto', extra: { a: 1 }, documents: [{ doc_id: 2 }] });
+    expect(parseStoredTrip(stored({ ...base, documents: 'none' }))?.documents).toEqual([]);
+  });
+});

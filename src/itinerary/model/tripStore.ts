@@ -1,0 +1,112 @@
+import { zitekoPersist, type StoredValue } from '../../frame/persist';
+import {
+  parseStored,
+  parseTripList,
+  TRIP_LIST_KEY,
+  tripKey,
+  type Segment,
+  type Step,
+  type Trip,
+  type TripListItem,
+} from './records';
+
+type Obj = Record<string, unknown>;
+const isRecord = (v: unknown): v is Obj => v !== null && typeof v === 'object' && !Array.isArray(v);
+const isId = (v: unknown) =>
+  (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
+
+/** Keeps the records of a list; a member that is not a list counts as an empty one. */
+function records<T>(v: unknown): T[] {
+  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : [];
+}
+
+function readSegment(segment: Segment): Segment {
+  if (segment.info_fields !== undefined && segment.info_fields !== null) {
+    segment.info_fields = records(segment.info_fields);
+  }
+  return segment;
+}
+
+function readStep(step: Step): Step {
+  step.Segments = records<Segment>(step.Segments).map(readSegment);
+  return step;
+}
+
+/**
+ * A stored trip as every screen reads it. The trip page, the plan page, the menus and sharing
+ * all read this one result, so a plan the timeline draws is a plan its page opens. Only the
+ * trip's identity is required: a copy is drawn as far as it goes (a step without one of its
+ * cities still draws), and its collections are made lists of records here, once, so no screen
+ * walks a member of the wrong kind. A copy without `steps` keeps none: the trip page fetches
+ * the trip then. Stored copies were checked in full when they came from the service; this
+ * reading only guards against copies written by older versions or damaged on the phone.
+ */
+export function parseStoredTrip(stored: unknown): Trip | null {
+  if (typeof stored !== 'string' || stored === '') return null;
+  let raw: unknown;
+  try {
+    raw = JSON.parse(stored);
+  } catch {
+    return null;
+  }
+  if (!isRecord(raw) || !isId(raw.id)) return null;
+  const trip = raw as Trip;
+  if (trip.steps !== undefined) trip.steps = records<Step>(trip.steps).map(readStep);
+  if (trip.documents !== undefined && trip.documents !== null) trip.documents = records(trip.documents);
+  return trip;
+}
+
+/** The stored trip list; text that is not one counts as no list. */
+export function parseStoredTripList(stored: unknown): TripListItem[] | null {
+  return parseStored(stored, parseTripList);
+}
+
+/**
+ * How many writes of each key were asked. The store may answer a read after a write asked later
+ * (a busy phone answers in its own time), and that answer is then older than the store: a read
+ * that sees the count move while it waits asks again, so a screen draws only the newest value.
+ */
+const writes = new Map<string, number>();
+const wrote = (key: string) => writes.set(key, (writes.get(key) ?? 0) + 1);
+
+function readNewest(key: string, next: (value: StoredValue) => void): void {
+  const asked = writes.get(key) ?? 0;
+  zitekoPersist.get(key, (value) => {
+    if ((writes.get(key) ?? 0) !== asked) return readNewest(key, next);
+    next(value);
+  });
+}
+
+/**
+ * The trips kept on the phone: the list under "my_trip_list" and each trip under "my_trip_<id>",
+ * as the service sent them. Every read and write of those keys goes through here.
+ */
+export const tripStore = {
+  /** The stored trip; null when there is none or it cannot be read. */
+  readTrip(tripId: unknown, next: (trip: Trip | null) => void): void {
+    readNewest(tripKey(tripId), (value) => next(parseStoredTrip(value)));
+  },
+
+  /** The stored list; null when there is none or it is unreadable, false when the read failed. */
+  readList(next: (list: TripListItem[] | null | false) => void): void {
+    readNewest(TRIP_LIST_KEY, (value) => next(value === false ? false : parseStoredTripList(value)));
+  },
+
+  /** Keeps a trip as received; `written` says whether it reached the store. */
+  writeTrip(trip: Trip, next?: (written: boolean) => void): void {
+    const key = tripKey(trip.id);
+    wrote(key);
+    zitekoPersist.set(key, JSON.stringify(trip), next);
+  },
+
+  writeList(list: TripListItem[], next?: (written: boolean) => void): void {
+    wrote(TRIP_LIST_KEY);
+    zitekoPersist.set(TRIP_LIST_KEY, JSON.stringify(list), next);
+  },
+
+  deleteTrip(tripId: unknown, next?: () => void): void {
+    const key = tripKey(tripId);
+    wrote(key);
+    zitekoPersist.delete(key, next);
+  },
+};

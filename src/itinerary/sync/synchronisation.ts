@@ -1,0 +1,154 @@
+import { globalObject } from '../../frame/globals';
+import { ziteko } from '../../frame/ziteko';
+import { i18n } from '../../i18n/i18n';
+import { activePageId, isSuccess, zitekoMyTrips, type SyncMembers } from '../myTripsCore';
+import { parseTrip, parseTripList, parseUpdatedTrips } from '../model/records';
+import { tripStore } from '../model/tripStore';
+import { zitekoTrips } from '../list/tripList';
+
+const changesWaiting = (data: unknown) => data === 1 || data === '1';
+
+/** A reply whose trips fail their check is refused whole: nothing stored, nothing confirmed. */
+function refuse(what: string, error: string): void {
+  console.warn(`Trip data refused (${what}): ${error}`);
+  ziteko.setUserMessage(i18n.__('An error occurred, please try again later or contact the support.'));
+}
+
+/** Forget the trip the trip page drew, so its next display draws it afresh from the store. */
+export function forgetShownTrip(): void {
+  const trip = globalObject('zitekoTrip');
+  if (!trip) return;
+  trip.my_selected_trip = null;
+  trip.my_selected_trip_id = null;
+}
+
+/** Redraws the page in view from the store, after the store holds a new synchronisation. */
+function redrawOpenPage(active: string): void {
+  const zitekoTrip = globalObject('zitekoTrip');
+  const zitekoSegment = globalObject('zitekoSegment');
+  switch (active) {
+    case 'my-trips':
+      zitekoTrips.refreshMyTripsView();
+      break;
+    case 'my-trip':
+      zitekoTrip?.displayMyTrip();
+      zitekoTrips.displayTripList();
+      break;
+    case 'my-segment': {
+      // The list is drawn again the next time it is shown.
+      const list = document.getElementById('my-trip-list');
+      if (list) list.replaceChildren();
+      zitekoSegment?.displayMySegment();
+      break;
+    }
+  }
+}
+
+export const syncMembers: SyncMembers = {
+  checkForChanges() {
+    zitekoMyTrips.current_ajax_request = ziteko.api.call(
+      'me/check_for_changes',
+      null,
+      (reply) => zitekoMyTrips.updateDataIfNeeded(reply),
+      () => true,
+    );
+  },
+
+  updateDataIfNeeded(reply) {
+    const content = reply?.content;
+    if (content !== null && typeof content === 'object' && 'nb_notifications' in content) {
+      const count = (content as Record<string, unknown>).nb_notifications;
+      if (typeof count === 'number' || typeof count === 'string') ziteko.user.nb_notifications = count;
+      ziteko.loadUser(content, () => ziteko.saveUser());
+    }
+    if (!changesWaiting(reply?.data) || zitekoMyTrips.current_sync_request) return;
+    zitekoMyTrips.backgroundShowLoader();
+    zitekoMyTrips.current_sync_request = ziteko.api.call(
+      'me/synchronize_inc',
+      null,
+      (r) => zitekoMyTrips.updateLocalData(r),
+      () => {
+        zitekoMyTrips.current_sync_request = null;
+        zitekoMyTrips.backgroundHideLoader();
+        return true;
+      },
+    );
+  },
+
+  updateLocalData(reply) {
+    zitekoMyTrips.current_sync_request = null;
+    zitekoMyTrips.backgroundHideLoader();
+    const data = reply?.data as Record<string, unknown> | null | undefined;
+    if (data === null || typeof data !== 'object' || !('trip_list' in data)) return false;
+    const list = parseTripList(data.trip_list);
+    if (!list.ok) return void refuse('trip list', list.error);
+    const trips = parseUpdatedTrips(data.updated_trips);
+    if (!trips.ok) return void refuse('updated trips', trips.error);
+
+    // The service counts the changes as delivered once confirmed, so the confirmation waits
+    // for the last of this synchronisation's writes, and is not sent when one of them failed:
+    // the next check then finds the same changes waiting and they are sent again.
+    let pending = 1 + trips.value.length;
+    let allWritten = true;
+    const written = (ok: boolean) => {
+      allWritten &&= ok;
+      pending -= 1;
+      if (pending > 0) return;
+      if (allWritten) ziteko.api.call('me/confirm_inc_sync');
+      else console.warn('Trip data not kept on the phone; the changes stay unconfirmed');
+    };
+    zitekoMyTrips.my_trip_list = list.value;
+    tripStore.writeList(list.value, written);
+    for (const trip of trips.value) {
+      tripStore.writeTrip(trip, written);
+      zitekoMyTrips.downloadTripDocuments(trip);
+    }
+    ziteko.hideBgLoader();
+
+    const active = activePageId();
+    forgetShownTrip();
+    // The store answers in the order it was asked, so these reads see the writes above.
+    redrawOpenPage(active);
+    zitekoMyTrips.syncHotelOffers();
+  },
+
+  updateSingleTrip(reply) {
+    zitekoMyTrips.backgroundHideLoader();
+    const data = reply?.data as Record<string, unknown> | null | undefined;
+    const drawWithoutFetch = () => {
+      zitekoMyTrips.backgroundHideLoader();
+      ziteko.hideLoader();
+      globalObject('zitekoTrip')?.displayMyTrip(false);
+    };
+    if (data === null || data === undefined) {
+      // A refusal is the frame's to report. A success that brings no trip ends like a failed
+      // fetch: the page drops its loader and says the trip cannot be had, without asking again.
+      if (!isSuccess(reply)) return false;
+      return void drawWithoutFetch();
+    }
+    const trip = typeof data === 'object' ? data.trip : undefined;
+    if (trip !== undefined && trip !== null) {
+      const parsed = parseTrip(trip);
+      if (parsed.ok) return void tripStore.writeTrip(parsed.value, drawWithoutFetch);
+      // A trip that fails its check is not stored; the trip page then reports it cannot be had.
+      console.warn(`Trip data refused (trip): ${parsed.error}`);
+    }
+    drawWithoutFetch();
+  },
+
+  backgroundShowLoader() {
+    document.getElementById('sync-data-indicator')?.remove();
+    const content = document.getElementById(`${activePageId()}-content`);
+    if (content && ziteko.backgroundLoader) content.insertAdjacentHTML('afterbegin', ziteko.backgroundLoader);
+    ziteko.showBgLoader();
+  },
+
+  backgroundHideLoader() {
+    ziteko.removeBgLoader();
+  },
+
+  backgroundCancelRequest() {
+    zitekoMyTrips.backgroundHideLoader();
+    zitekoMyTrips.current_ajax_request?.abort();
+  },
+};
