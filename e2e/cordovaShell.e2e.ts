@@ -101,12 +101,20 @@ describe('the trips module', () => {
     app = await startCordovaApp();
     app.sql('CREATE TABLE IF NOT EXISTS key_value (key text primary key, value text)');
     app.sql("REPLACE INTO key_value (key, value) VALUES ('session_token', ?)", [DEMO_SESSION]);
-    page = await app.open('modules/mytrips.html');
-    await page.locator('#my-trip-list .trip-name').first().waitFor();
   });
   afterAll(() => app.close());
 
-  it("draws the list from the service and keeps it in the phone's store", async () => {
+  it("starts after Cordova's ready event, draws the list and keeps it in the phone's store", async () => {
+    const { held, release } = await holdDevicePlugin(app);
+    page = await app.context.newPage();
+    await page.goto(`${TEST_ORIGIN}/modules/mytrips.html`, { waitUntil: 'commit' });
+    await held;
+    await page.waitForFunction(() => 'zitekoMyTrips' in window);
+    expect(app.opened).toEqual([]);
+    expect(requests(app, 'me/synchronize_inc')).toEqual([]);
+
+    release();
+    await page.locator('#my-trip-list .trip-name').first().waitFor();
     expect(await page.locator('#my-trip-list .trip-name').allTextContents()).toContain('LISBON AND PORTO');
     // The synchronisation's writes go through the plugin into the phone's database.
     const kept = (key: string) => app.sql('SELECT key FROM key_value WHERE key = ?', [key]).length;

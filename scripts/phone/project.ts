@@ -73,7 +73,7 @@ function installedPlatforms(projectDir: string): string[] {
 
 /**
  * Adds the browser platform and the pinned plugins with their variables. Plugins take their
- * variables when they are added, so a change of versions or variables adds them all again, and
+ * variables when they are added, so a change of a pin or a variable adds them all again, and
  * every platform that was there with them.
  */
 function installPlugins(projectDir: string, cfg: Config): void {
@@ -83,7 +83,7 @@ function installPlugins(projectDir: string, cfg: Config): void {
   const deps = pkg.devDependencies ?? {};
   const plugins = pinnedPlugins(deps);
   const variables = pluginVariables(cfg);
-  const wanted = JSON.stringify({ plugins, variables, browser: deps['cordova-browser'] });
+  const wanted = JSON.stringify({ deps, variables });
   const stamp = join(projectDir, 'plugins', PLUGIN_STAMP);
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted) return;
 
