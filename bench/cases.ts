@@ -32,6 +32,23 @@ export interface Profiler {
 
 export const noProfiler: Profiler = { around: (_page, _name, body) => body() };
 
+/**
+ * How many times slower than this machine the browser runs the measured pages, through its own
+ * CPU throttling: a mid-range phone is several times slower than a desktop. The application and
+ * its floor are slowed alike, so their ratio stays comparable.
+ */
+export const cpu = { rate: 1 };
+
+/** A page of `context`, slowed by the bench's CPU rate before anything loads in it. */
+async function openPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  if (cpu.rate > 1) {
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: cpu.rate });
+  }
+  return page;
+}
+
 /** A browser and a stand-in service of the bench's own, seeded with the account. */
 export interface DesktopBench {
   browser: Browser;
@@ -153,7 +170,7 @@ export async function coldStartRun(
 ): Promise<Timed & { captured: string }> {
   const context = await bench.newContext();
   try {
-    const page = await context.newPage();
+    const page = await openPage(context);
     await fillLocalStorage(page, entries);
     await context.addInitScript(probeScript);
     const mark = await profiler.around(page, 'cold-start', async () => {
@@ -171,7 +188,7 @@ export async function coldStartRun(
 export async function coldStartFloorRun(bench: DesktopBench, floorHtml: string): Promise<Timed> {
   const context = await bench.newContext(floorHtml);
   try {
-    const page = await context.newPage();
+    const page = await openPage(context);
     await page.goto(FLOOR);
     const painted = await page.waitForFunction(
       () => (window as unknown as { __floorPainted?: number }).__floorPainted ?? null,
@@ -195,7 +212,7 @@ export interface TripScreen {
 
 async function listShown(bench: DesktopBench, entries: [string, string][]) {
   const context = await bench.newContext();
-  const page = await context.newPage();
+  const page = await openPage(context);
   await fillLocalStorage(page, entries);
   await context.addInitScript(probeScript);
   await page.goto(MYTRIPS);
@@ -335,7 +352,7 @@ export async function syncRun(
     ['my_trip_list', JSON.stringify(tripListOf([...store.trips.values()]))],
     ...changed.map((t): [string, string] => [`my_trip_${String(t.id)}`, JSON.stringify(t)]),
   ];
-  const page = await app.context.newPage();
+  const page = await openPage(app.context);
   try {
     await page.addInitScript(probeScript);
     const figures = await profiler.around(page, 'sync', async () => {

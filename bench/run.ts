@@ -1,10 +1,11 @@
 /**
- * npm run bench [-- --runs 5] [--only cold,trip,sync,size] [--no-build] [--profile]
+ * npm run bench [-- --runs 5] [--only cold,trip,sync,size] [--cpu 1,4] [--no-build] [--profile]
  *
  * Builds the browser tests' build, then measures each case several times in headless
  * Chromium against its floor measured in the same run, prints a table and writes
  * bench/results.json. --profile builds without minifying and keeps a CPU profile of each
- * case's last run under bench/out/, printing where the time went.
+ * case's last run under bench/out/, printing where the time went. --cpu runs the timed cases
+ * again with the browser's CPU slowed that many times (4 stands for a mid-range phone).
  */
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
@@ -16,6 +17,7 @@ import { buildAccount, buildHotelOffers, changedTrips } from './data';
 import {
   coldStartFloorRun,
   coldStartRun,
+  cpu,
   noProfiler,
   startDesktopBench,
   startPhoneBench,
@@ -39,10 +41,19 @@ const { values: args } = parseArgs({
     only: { type: 'string', default: 'cold,trip,sync,size' },
     'no-build': { type: 'boolean', default: false },
     profile: { type: 'boolean', default: false },
+    cpu: { type: 'string', default: '1,4' },
   },
 });
 const runs = Math.max(1, Number.parseInt(args.runs ?? '5', 10) || 5);
 const only = new Set((args.only ?? '').split(',').map((s) => s.trim()));
+const cpuRates = [
+  ...new Set(
+    (args.cpu ?? '1')
+      .split(',')
+      .map((s) => Number.parseFloat(s))
+      .filter((r) => Number.isFinite(r) && r >= 1),
+  ),
+];
 const here = import.meta.dirname;
 
 function build(minify: boolean): void {
@@ -86,94 +97,108 @@ async function main(): Promise<void> {
     }
   };
 
-  if (only.has('cold') || only.has('trip')) {
-    const bench = await startDesktopBench(today);
-    try {
-      if (only.has('cold'))
-        await attempt('cold start', async () => {
-          const app: number[] = [];
-          const floor: number[] = [];
-          let floorHtml: string | null = null;
-          for (let i = 0; i < runs; i += 1) {
-            const run = await coldStartRun(bench, entries, profiledRun(i));
-            floorHtml ??= floorDocument(run.captured);
-            app.push(run.ms);
-            floor.push((await coldStartFloorRun(bench, floorHtml)).ms);
-            log(`cold start ${i + 1}/${runs}: ${run.ms.toFixed(1)} ms, floor ${floor[i].toFixed(1)} ms`);
-          }
-          results.push(
-            caseResult({
-              name: 'cold start',
-              measures: 'mytrips.html with 500 stored trips, navigation to the list drawn and ready',
-              floorMeasures: 'static document, same style sheet and final list markup, to its first frame',
-              unit: 'ms',
-              runs: app,
-              floorRuns: floor,
-              bound: RATIO_BOUND,
-            }),
-          );
-        });
-      if (only.has('trip'))
-        await attempt('trip page', async () => {
-          const app: number[] = [];
-          const floor: number[] = [];
-          const afterShown: number[] = [];
-          for (let i = 0; i < runs; i += 1) {
-            const run = await tripPageRun(bench, entries, profiledRun(i));
-            app.push(run.ms);
-            if (run.afterShown !== null) afterShown.push(run.afterShown);
-            floor.push((await tripPageFloorRun(bench, entries, run.screen)).ms);
-            log(`trip page ${i + 1}/${runs}: ${run.ms.toFixed(1)} ms, floor ${floor[i].toFixed(1)} ms`);
-          }
-          results.push(
-            caseResult({
-              name: 'trip page',
-              measures: 'tap on the 100-plan trip (50 offer groups) to its timeline drawn and ready',
-              floorMeasures:
-                'the same final trip page markup set at once in the same page, to the next frame',
-              unit: 'ms',
-              runs: app,
-              floorRuns: floor,
-              bound: RATIO_BOUND,
-              note:
-                afterShown.length > 0
-                  ? `of which ${median(afterShown).toFixed(1)} ms from the page shown (its slide over) to drawn and ready`
-                  : undefined,
-            }),
-          );
-        });
-    } finally {
-      await bench.close();
-    }
+  for (const rate of cpuRates.length > 0 ? cpuRates : [1]) {
+    cpu.rate = rate;
+    // The slowed runs are named apart; profiles are kept of the machine's own speed only.
+    const named = (name: string) => (rate === 1 ? name : `${name}, CPU /${rate}`);
+    await timedCases(named, rate === 1 ? profiledRun : () => noProfiler);
   }
+  async function timedCases(named: (name: string) => string, profiledRun: (i: number) => Profiler) {
+    if (only.has('cold') || only.has('trip')) {
+      const bench = await startDesktopBench(today);
+      try {
+        if (only.has('cold'))
+          await attempt(named('cold start'), async () => {
+            const app: number[] = [];
+            const floor: number[] = [];
+            let floorHtml: string | null = null;
+            for (let i = 0; i < runs; i += 1) {
+              const run = await coldStartRun(bench, entries, profiledRun(i));
+              floorHtml ??= floorDocument(run.captured);
+              app.push(run.ms);
+              floor.push((await coldStartFloorRun(bench, floorHtml)).ms);
+              log(
+                `${named('cold start')} ${i + 1}/${runs}: ${run.ms.toFixed(1)} ms, floor ${floor[i].toFixed(1)} ms`,
+              );
+            }
+            results.push(
+              caseResult({
+                name: named('cold start'),
+                measures: 'mytrips.html with 500 stored trips, navigation to the list drawn and ready',
+                floorMeasures: 'static document, same style sheet and final list markup, to its first frame',
+                unit: 'ms',
+                runs: app,
+                floorRuns: floor,
+                bound: RATIO_BOUND,
+              }),
+            );
+          });
+        if (only.has('trip'))
+          await attempt(named('trip page'), async () => {
+            const app: number[] = [];
+            const floor: number[] = [];
+            const afterShown: number[] = [];
+            for (let i = 0; i < runs; i += 1) {
+              const run = await tripPageRun(bench, entries, profiledRun(i));
+              app.push(run.ms);
+              if (run.afterShown !== null) afterShown.push(run.afterShown);
+              floor.push((await tripPageFloorRun(bench, entries, run.screen)).ms);
+              log(
+                `${named('trip page')} ${i + 1}/${runs}: ${run.ms.toFixed(1)} ms, floor ${floor[i].toFixed(1)} ms`,
+              );
+            }
+            results.push(
+              caseResult({
+                name: named('trip page'),
+                measures: 'tap on the 100-plan trip (50 offer groups) to its timeline drawn and ready',
+                floorMeasures:
+                  'the same final trip page markup set at once in the same page, to the next frame',
+                unit: 'ms',
+                runs: app,
+                floorRuns: floor,
+                bound: RATIO_BOUND,
+                note:
+                  afterShown.length > 0
+                    ? `of which ${median(afterShown).toFixed(1)} ms from the page shown (its slide over) to drawn and ready`
+                    : undefined,
+              }),
+            );
+          });
+      } finally {
+        await bench.close();
+      }
+    }
 
-  if (only.has('sync')) {
-    const bench = await startPhoneBench(offers);
-    try {
-      await attempt('synchronisation', async () => {
-        const app: number[] = [];
-        const floor: number[] = [];
-        for (let i = 0; i < runs; i += 1) {
-          const run = await syncRun(bench, account, changed, today, profiledRun(i));
-          app.push(run.app);
-          floor.push(run.floor);
-          log(`synchronisation ${i + 1}/${runs}: ${run.app.toFixed(1)} ms, floor ${run.floor.toFixed(1)} ms`);
-        }
-        results.push(
-          caseResult({
-            name: 'synchronisation',
-            measures:
-              'on the phone, synchronize_inc reply (200 trips x 20 plans) to last store write and redraw',
-            floorMeasures: 'the same 201 writes as bare statements through the same SQLite plugin',
-            unit: 'ms',
-            runs: app,
-            floorRuns: floor,
-            bound: RATIO_BOUND,
-          }),
-        );
-      });
-    } finally {
-      await bench.close();
+    if (only.has('sync')) {
+      const bench = await startPhoneBench(offers);
+      try {
+        await attempt(named('synchronisation'), async () => {
+          const app: number[] = [];
+          const floor: number[] = [];
+          for (let i = 0; i < runs; i += 1) {
+            const run = await syncRun(bench, account, changed, today, profiledRun(i));
+            app.push(run.app);
+            floor.push(run.floor);
+            log(
+              `${named('synchronisation')} ${i + 1}/${runs}: ${run.app.toFixed(1)} ms, floor ${run.floor.toFixed(1)} ms`,
+            );
+          }
+          results.push(
+            caseResult({
+              name: named('synchronisation'),
+              measures:
+                'on the phone, synchronize_inc reply (200 trips x 20 plans) to last store write and redraw',
+              floorMeasures: 'the same 201 writes as bare statements through the same SQLite plugin',
+              unit: 'ms',
+              runs: app,
+              floorRuns: floor,
+              bound: RATIO_BOUND,
+            }),
+          );
+        });
+      } finally {
+        await bench.close();
+      }
     }
   }
 

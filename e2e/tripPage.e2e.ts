@@ -142,6 +142,8 @@ describe('the trip page in a browser', () => {
   ])('drops the loader and says so when the trip fetch succeeds with %s', async (_c, data) => {
     const page = await signedIn(app);
     await fault(app, 'trip/get_trip', { kind: 'reply', body: { status: { code: 100 }, data } });
+    // No changes waiting: a synchronisation would draw the page again and fetch the trip anew.
+    await fault(app, 'me/check_for_changes', { kind: 'reply', body: { status: { code: 100 }, data: 0 } });
     await page.goto(`${TEST_ORIGIN}/modules/mytrips.html?page_name=my-trip&trip_id=77`);
     await page.locator('#user-message').waitFor();
     expect(await page.locator('#user-message').textContent()).toContain(
@@ -152,6 +154,7 @@ describe('the trip page in a browser', () => {
     expect(await page.locator('#loader-container').count()).toBe(0);
     expect(sentTo(app, 'trip/get_trip')).toHaveLength(1);
     await fault(app, 'trip/get_trip', null);
+    await fault(app, 'me/check_for_changes', null);
     await page.close();
   });
 

@@ -5,7 +5,8 @@ import { tripsControl } from './routes/trips';
 /**
  * Test controls: make a route fail in a chosen way, clear the faults, read the requests received.
  *   POST /__control/fault   {"route": "me/get_user_info", "fault": {"kind": "code", "code": 42}}
- *     kinds: code, timeout, noanswer, broken, http, delay, reply (a JSON body as given), text
+ *     kinds: code, timeout, noanswer, broken, http, delay, reply (a JSON body as given), text,
+ *     raw ({"status": 200, "contentType": "text/html", "body": "..."}: exactly this answer)
  *   POST /__control/clear
  *   GET  /__control/requests
  */

@@ -5,6 +5,7 @@ import { routes as defaultRoutes } from './routes/index';
 import { createState, type Fault, type ServiceState } from './state';
 import type { ApiRequest, RouteTable } from './types';
 import { handleControl } from './control';
+import { handleMailboxPage } from './routes/settings';
 
 export const API_PREFIX = '/mobile_api.php/';
 const STATIC_ROOT = resolve(import.meta.dirname, 'fixtures/static');
@@ -86,6 +87,10 @@ async function applyFault(fault: Fault | undefined, res: ServerResponse): Promis
       res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end(fault.body);
       return true;
+    case 'raw':
+      res.writeHead(fault.status, { 'Content-Type': fault.contentType });
+      res.end(fault.body);
+      return true;
     case 'delay':
       await new Promise((r) => setTimeout(r, fault.ms));
       return false;
@@ -159,6 +164,8 @@ export function startService(options: ServiceOptions): Promise<RunningService> {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (url.pathname.startsWith(API_PREFIX)) return void handleApi(req, res, url, state, table);
     if (url.pathname.startsWith('/__control/')) return void handleControl(req, res, url, state, readBody);
+    // The mailbox providers' sign-in pages and their return to the web site.
+    if (url.pathname.startsWith('/auth/') && handleMailboxPage(req, res, url, state)) return;
     // The service's own pictures and pages, as its static host serves them.
     if (url.pathname.startsWith('/static/'))
       return void serveFile(res, STATIC_ROOT, url.pathname.slice('/static'.length));

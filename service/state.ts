@@ -11,7 +11,9 @@ export type Fault =
   /** Answers this JSON body as it is (an envelope of any shape, or none). */
   | { kind: 'reply'; body: unknown }
   /** Answers this body as plain text. */
-  | { kind: 'text'; body: string };
+  | { kind: 'text'; body: string }
+  /** Answers exactly this: any status, content type and body (hostile replies of every shape). */
+  | { kind: 'raw'; status: number; contentType: string; body: string };
 
 export interface Account {
   id: number;

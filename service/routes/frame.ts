@@ -1,5 +1,7 @@
 import { accountOf, type Account, type ServiceState } from '../state';
 import { fail, ok, type ApiRequest, type RouteTable } from '../types';
+import { userCurrencies } from './tools';
+import { profileOf } from './welcome';
 
 /** A tracking request as the stand-in kept it. */
 export interface TrackedRequest {
@@ -19,18 +21,9 @@ export function frameData(state: ServiceState): FrameData {
   return data;
 }
 
-const CURRENCIES = [
-  { code: 'EUR', euro_value: 1, name: 'Euro', country_name: 'European Union' },
-  { code: 'USD', euro_value: 1.0842, name: 'US Dollar', country_name: 'United States' },
-  { code: 'GBP', euro_value: 0.8561, name: 'Pound Sterling', country_name: 'United Kingdom' },
-  { code: 'JPY', euro_value: 162.37, name: 'Yen', country_name: 'Japan' },
-  { code: 'CHF', euro_value: 0.9512, name: 'Swiss Franc', country_name: 'Switzerland' },
-  { code: 'CAD', euro_value: 1.4736, name: 'Canadian Dollar', country_name: 'Canada' },
-  { code: 'MAD', euro_value: 10.87, name: 'Moroccan Dirham', country_name: 'Morocco' },
-];
-
 /** The demo account's profile, as the service describes a user. */
-function userInfo(account: Account): Record<string, unknown> {
+function userInfo(state: ServiceState, account: Account): Record<string, unknown> {
+  const profile = profileOf(state, account);
   return {
     user_id: account.id,
     email: account.email,
@@ -40,14 +33,14 @@ function userInfo(account: Account): Record<string, unknown> {
     nb_notifications: 2,
     nb_invites: 1,
     nb_current_trips: 1,
-    currencies: CURRENCIES,
+    currencies: userCurrencies(),
     home_currency: 'EUR',
     partner_code: null,
     profile_picture: '',
     cover_image: '',
     home_location_picture: '',
-    home_location: 'Lyon, France',
-    home_location_id: '2996944',
+    home_location: profile.home_location,
+    home_location_id: profile.home_location_id,
     auto_import_enable: 0,
     auto_import_last_check: '2027-01-01 08:15:00',
     nb_trips: 12,
@@ -71,7 +64,7 @@ function track(req: ApiRequest, state: ServiceState) {
 export const frameRoutes: RouteTable = {
   'me/get_user_info': (req, state) => {
     const account = accountOf(state, req.session);
-    return account ? ok(userInfo(account)) : fail(96, 'Invalid session');
+    return account ? ok(userInfo(state, account)) : fail(96, 'Invalid session');
   },
   'tracking/log': track,
   'tracking/log_click': track,

@@ -6,6 +6,8 @@ import { tripRoutes } from './trips';
 import { tripPageRoutes } from './tripPage';
 import { planPageRoutes } from './planPage';
 import { welcomeRoutes } from './welcome';
+import { bookingRoutes } from './booking';
+import { settingsRoutes } from './settings';
 
 /** Every API route of the stand-in, by "area/action". Each feature adds its own table here. */
 export const routes: RouteTable = {
@@ -16,4 +18,6 @@ export const routes: RouteTable = {
   ...tripPageRoutes,
   ...planPageRoutes,
   ...welcomeRoutes,
+  ...bookingRoutes,
+  ...settingsRoutes,
 };

@@ -3,6 +3,7 @@ import { accountOf } from '../state';
 import { fail, ok, type ApiRequest, type RouteTable } from '../types';
 import { dayText } from '../fixtures/demoTrips';
 import { tripsStore, type TripsStore } from './trips';
+import { tripCurrencies } from './tools';
 
 type Rec = Record<string, unknown>;
 
@@ -124,16 +125,6 @@ function tripWeather(trip: Rec): Rec | [] {
   return Object.fromEntries(ids.map((id) => [id, forecastFor(id, [...days[id]].sort())]));
 }
 
-function currencies(trip: Rec): Rec[] {
-  const steps = Array.isArray(trip.steps) ? (trip.steps as Rec[]) : [];
-  const codes = new Set<string>();
-  for (const s of steps) {
-    for (const c of [s.start_city, s.end_city] as Rec[])
-      if (c && text(c.currency_code)) codes.add(text(c.currency_code));
-  }
-  return [...codes].map((code) => ({ code, euro_value: code === 'EUR' ? 1 : 1.1, name: code }));
-}
-
 function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -158,7 +149,7 @@ export const tripPageRoutes: RouteTable = {
       Comments: social.comments,
       flight_statuses: flights.map(flightStatusOf),
       weather: tripWeather(trip),
-      currencies: currencies(trip),
+      currencies: tripCurrencies(trip),
     });
   },
 

@@ -68,69 +68,6 @@ function owner(req: ApiRequest, state: ServiceState): 'demo' | 'other' | null {
 
 const invalidSession = () => fail(96, 'invalid session');
 
-/** The partner hotel offers for the demo account's coming stays. */
-function hotelOffers(store: TripsStore): Rec {
-  const base = [...store.trips.values()][0]?.image;
-  const pictures = String(base ?? '').replace(/\/[^/]*$/, '');
-  const day = (n: number) => dayText(store.today, n);
-  return {
-    nb_trips: store.trips.size,
-    nb_upcoming_trips: 3,
-    nb_cities: 3,
-    hotels_data: [
-      {
-        // Keyed by the stay's first day: the end of the Lisbon step.
-        [`${day(12)}_351`]: {
-          city_id: '351',
-          start_date: day(12),
-          end_date: day(14),
-          image: `${pictures}/lisbon_med.svg`,
-          city_name_fr: 'Lisbonne',
-          city_name_en: 'Lisbon',
-          title_fr: 'Votre séjour à Lisbonne',
-          title_en: 'Your stay in Lisbon',
-          hotels: {
-            h1: { name: 'Dunel Baixa', availability: { min_price: '120' } },
-            h2: { name: 'Dunel Chiado', availability: { min_price: 89 } },
-            h3: { name: 'Dunel Belem' },
-          },
-        },
-        [`${day(16)}_4000`]: {
-          city_id: 4000,
-          start_date: day(16),
-          end_date: day(17),
-          image: `${pictures}/porto_med.svg`,
-          city_name_fr: 'Porto',
-          city_name_en: 'Porto',
-        },
-      },
-      {
-        [`${day(55)}_8102`]: {
-          city_id: '8102',
-          start_date: day(55),
-          end_date: day(56),
-          image: `${pictures}/kyoto_med.svg`,
-          city_name_fr: 'Kyoto',
-          city_name_en: 'Kyoto',
-          hotels: [{ name: 'Dunel Kyoto Station', availability: { min_price: '145.50' } }],
-        },
-      },
-    ],
-    hotels_default_data: [
-      {
-        d1: {
-          city_id: '3401',
-          image: `${pictures}/barcelona_med.svg`,
-          city_name_fr: 'Barcelone',
-          city_name_en: 'Barcelona',
-          start_date: '',
-          end_date: '',
-        },
-      },
-    ],
-  };
-}
-
 export const tripRoutes: RouteTable = {
   'me/check_for_changes': (req, state) => {
     const who = owner(req, state);
@@ -168,20 +105,6 @@ export const tripRoutes: RouteTable = {
     if (!who) return invalidSession();
     const trip = who === 'demo' ? tripsStore(state).trips.get(req.query.get('trip_id') ?? '') : undefined;
     return ok(trip ? { trip } : {});
-  },
-
-  'booking/hotel_dunel': (req, state) => {
-    const who = owner(req, state);
-    if (!who) return invalidSession();
-    if (who === 'other')
-      return ok({
-        nb_trips: 0,
-        nb_upcoming_trips: 0,
-        nb_cities: 0,
-        hotels_data: [],
-        hotels_default_data: [],
-      });
-    return ok(hotelOffers(tripsStore(state)));
   },
 
   'trip/get_share_trip_by_email': (req, state) => {

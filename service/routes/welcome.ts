@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { Account, ServiceState } from '../state';
+import { accountOf, type Account, type ServiceState } from '../state';
 import { fail, ok, type ApiRequest, type RouteTable } from '../types';
 import { CITIES, COUNTRIES, folded } from '../fixtures/destinations';
 
@@ -65,7 +65,7 @@ function accountByAddress(state: ServiceState, address: string): Account | undef
   return state.accounts.find((a) => sameAddress(a.email, address));
 }
 
-function profileOf(state: ServiceState, account: Account): MemberProfile {
+export function profileOf(state: ServiceState, account: Account): MemberProfile {
   const profiles = welcomeData(state).profiles;
   let profile = profiles.get(account.id);
   if (!profile) {
@@ -120,6 +120,13 @@ function startsWithWord(name: string, search: string): boolean {
 
 function mailRoute(kind: SentMail['kind']) {
   return (req: ApiRequest, state: ServiceState) => {
+    // From the settings, the signed-in member asks for their own reset: no address is typed.
+    if (kind === 'reset_password' && field(req, 'current_user') === 'true') {
+      const member = accountOf(state, req.session);
+      if (!member) return fail(96, 'Invalid session');
+      welcomeData(state).mails.push({ kind, to: member.email });
+      return ok({ email_sent_to: member.email });
+    }
     const address = field(req, 'username');
     if (!EMAIL.test(address)) return fail(201, 'Invalid email address');
     if (!accountByAddress(state, address)) return fail(206);

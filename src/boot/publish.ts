@@ -4,6 +4,7 @@ import { ziteko } from '../frame/ziteko';
 import { zitekoPersist } from '../frame/persist';
 import { listenForIncomingLinks } from '../frame/incomingLinks';
 import { dialogs } from '../platform/dialogs';
+import { errorText } from '../frame/errorText';
 
 /**
  * Markup (the documents' own and the service's fragments) calls the components by their
@@ -49,7 +50,7 @@ export function bootModule(
     try {
       ziteko.init(entry);
     } catch (err) {
-      if (ziteko.debug) dialogs().alert(String(err instanceof Error ? err.message : err));
+      if (ziteko.debug) dialogs().alert(errorText(err));
     }
   });
 }

@@ -13,6 +13,8 @@ export interface Config {
   support_email: string;
   forward_email: string;
   alt_forward_email: string;
+  /** The product's page on the social network, offered from the help list. */
+  facebook_page_url: string;
   /** Hosts the content security policy allows besides the three above. */
   cdn_url: string;
   public_static_url: string;
@@ -50,6 +52,7 @@ const DEFAULTS: Config = {
   support_email: 'support@ziteko.com',
   forward_email: 'plans@ziteko.com',
   alt_forward_email: 'trips@ziteko.com',
+  facebook_page_url: 'https://www.facebook.com/ziteko',
   cdn_url: 'https://cdn.ziteko.com',
   public_static_url: 'https://cdnjs.cloudflare.com',
   storage_url: 'http://storage.ziteko.com',

@@ -9,6 +9,8 @@ import {
   handleUnreadableReply,
   type TransportError,
 } from './replyHandling';
+import { epochNow, runInEpoch } from './storeEpoch';
+import { errorText } from './errorText';
 
 export type { ApiResponse, ApiStatus } from './apiReply';
 export type { ApiParams, FormPair } from './formEncoding';
@@ -67,7 +69,7 @@ function runSuccessHandler(handler: SuccessHandler | null | undefined, reply: Ap
   try {
     return { handled: handler(reply) === true, failed: false };
   } catch (err) {
-    if (ziteko.debug) console.error('reply handler failed', err);
+    if (ziteko.debug) console.error('reply handler failed:', errorText(err));
     return { handled: false, failed: true };
   }
 }
@@ -85,6 +87,8 @@ function call(
   let url = requestUrl(route);
   if (method === 'GET' && form) url += `&${form}`;
 
+  // A reply belongs to the account that asked: what its handlers store after a logout is dropped.
+  const epoch = epochNow();
   const controller = new AbortController();
   let settled = false;
   const handle: RequestHandle = {
@@ -112,13 +116,17 @@ function call(
   }
 
   function failed(kind: TransportError, error: string): void {
+    runInEpoch(epoch, () => reportFailure(kind, error));
+  }
+
+  function reportFailure(kind: TransportError, error: string): void {
     if (!settle()) return;
     let silenced = false;
     if (typeof error_handler === 'function') {
       try {
         silenced = error_handler(handle, kind, error) === true;
       } catch (err) {
-        if (ziteko.debug) console.error('error handler failed', err);
+        if (ziteko.debug) console.error('error handler failed:', errorText(err));
       }
     }
     if (!silenced) handleTransportFailure(kind);
@@ -128,7 +136,8 @@ function call(
     const read = readReply(contentType, body);
     if (read.kind === 'broken') return failed('parsererror', read.error);
     if (!settle()) return;
-    if (read.kind === 'other') return handleUnreadableReply();
+    // Tracking takes every reply as handled: it shows nothing, not even for a reply it cannot read.
+    if (read.kind === 'other') return TRACKING.test(route) ? undefined : handleUnreadableReply();
     const reply = read.reply;
     if (isSuccess(reply) && !TRACKING.test(route)) clearInvalidSessionCount();
     const outcome = runSuccessHandler(success_handler, reply);
@@ -153,7 +162,8 @@ function call(
         return failed('error', 'unreadable reply');
       }
       if (settled) return;
-      answered(res.headers.get('content-type'), body);
+      const contentType = res.headers.get('content-type');
+      runInEpoch(epoch, () => answered(contentType, body));
     })
     .catch(() => failed('noanswer', 'no answer'));
   return handle;

@@ -49,6 +49,35 @@ export function bind(el: EventTarget, type: string, fn: Handler): void {
   el.addEventListener(type, listener);
 }
 
+/**
+ * Handlers a module binds beside the shared ones: the frame binds every link of a page and the
+ * header every link of its bar, and a module's own handler on such a link must run with theirs,
+ * not replace them. Each is kept under its owner, so binding again drops only that owner's
+ * earlier handler for the event.
+ */
+const owned = new WeakMap<EventTarget, Map<string, EventListener>>();
+
+/** Binds `fn` for `type` on `el` in place of the one `owner` bound there before, beside any other. */
+export function rebindOwn(owner: string, el: EventTarget, type: string, fn: Handler): void {
+  unbindOwn(owner, el, type);
+  const listener: EventListener = function (this: Element, e: Event) {
+    fn.call(this, e);
+  };
+  let byKey = owned.get(el);
+  if (!byKey) owned.set(el, (byKey = new Map()));
+  byKey.set(`${owner} ${type}`, listener);
+  el.addEventListener(type, listener);
+}
+
+/** Removes the handler `owner` bound for `type` on `el`, if any. */
+export function unbindOwn(owner: string, el: EventTarget, type: string): void {
+  const key = `${owner} ${type}`;
+  const earlier = owned.get(el)?.get(key);
+  if (!earlier) return;
+  el.removeEventListener(type, earlier);
+  owned.get(el)?.delete(key);
+}
+
 /** True when the element and its ancestors are displayed. */
 export function isShown(el: Element | null): boolean {
   for (let node: Element | null = el; node; node = node.parentElement) {

@@ -80,13 +80,35 @@ describe('each kind of link, once the bridge is ready', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('a mailbox return reaches the auto-import flow', () => {
+  it.each([
+    ['a plain return', 'ziteko://autoimport?linked_success=1&eazit=3'],
+    [
+      'a refusal whose message names the authorisation',
+      'ziteko://autoimport?linked_success=0&error_message=You%20did%20not%20authorize%20access',
+    ],
+    ['a return whose provider key says authorize', 'ziteko://autoimport?eaapi=authorize_v2&linked_success=1'],
+  ])('a mailbox return reaches the auto-import flow: %s', (_name, url) => {
     const end = vi.fn();
     w.zitekoAutoImport = { handleAutoimportExternalOauthEnd: end };
-    const url = 'ziteko://autoimport?linked_success=1&eazit=3';
     expect(ziteko.handleOpenURL(url)).toBe(true);
     ready();
     expect(end).toHaveBeenCalledExactlyOnceWith(url);
+  });
+
+  it.each([
+    ['an authorisation address carrying the word', 'ziteko://oauth/authorize?linked_success=1'],
+    [
+      'a partner link naming a mailbox return',
+      'ziteko://partner_authentication?authorize=1&linked_success=1',
+    ],
+  ])('%s stays ignored', (_name, url) => {
+    const end = vi.fn();
+    w.zitekoAutoImport = { handleAutoimportExternalOauthEnd: end };
+    w.zitekoPartner = { init: vi.fn(), connect: vi.fn() };
+    expect(ziteko.handleOpenURL(url)).toBe(false);
+    ready();
+    expect(end).not.toHaveBeenCalled();
+    expect((w.zitekoPartner as { connect: () => void }).connect).not.toHaveBeenCalled();
   });
 
   it('a mailbox return where no auto-import flow is loaded does nothing', () => {

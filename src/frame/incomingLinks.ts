@@ -6,6 +6,7 @@ import { bridge } from '../platform/bridge';
 import { dialogs } from '../platform/dialogs';
 import { documentLocation } from '../platform/location';
 import { urlScheme } from '../platform/urlScheme';
+import { errorText } from './errorText';
 
 /** Local storage keys of the incoming links. */
 export const LINK_KEYS = {
@@ -45,16 +46,20 @@ function guarded(action: () => void): void {
   try {
     action();
   } catch (error) {
-    if (ziteko.debug) dialogs().alert(error instanceof Error ? error.message : String(error));
+    if (ziteko.debug) dialogs().alert(errorText(error));
   }
 }
 
 export const incomingLinkMembers: IncomingLinkMembers = {
   handleOpenURL(url) {
     if (typeof url !== 'string' || url === '') return false;
-    // Authorisation pages of other services must not be taken for the application's own links.
-    if (url.includes('authorize')) return false;
     if (!url.startsWith(APP_SCHEME)) return false;
+    // Authorisation pages of other services must not be taken for the application's own links.
+    // A mailbox return carries the provider's own query, whose texts may well hold that word:
+    // only its address before the query counts.
+    const isMailboxReturn = url.includes('linked_success') && !url.includes('partner_authentication');
+    const checked = isMailboxReturn ? url.split('?')[0] : url;
+    if (checked.includes('authorize')) return false;
     if (url.includes('partner_authentication')) {
       ziteko._checkAndDeferOpenUrlAction(url, () =>
         guarded(() => {
@@ -66,7 +71,7 @@ export const incomingLinkMembers: IncomingLinkMembers = {
       );
       return true;
     }
-    if (url.includes('linked_success')) {
+    if (isMailboxReturn) {
       ziteko._checkAndDeferOpenUrlAction(url, () => {
         const autoImport = globalObject('zitekoAutoImport');
         if (autoImport?.handleAutoimportExternalOauthEnd) {

@@ -1,3 +1,5 @@
+import { errorText } from './errorText';
+
 /**
  * A list of listeners a lower layer offers and the modules of a document add to, so the lower
  * layer can tell them something happened without knowing which modules are loaded. Adding the
@@ -22,7 +24,7 @@ export function listeners<A extends unknown[] = []>(): Listeners<A> {
         try {
           listener(...args);
         } catch (err) {
-          console.error(err instanceof Error ? err.message : String(err));
+          console.error(errorText(err));
         }
       }
     },

@@ -4,6 +4,7 @@ import { ziteko } from './core';
 import { isGiven } from './values';
 import { zitekoPersist, type StoredValue } from './persist';
 import type { ApiResponse, TransportError } from './api';
+import { isSuccess } from './apiReply';
 
 type Next = (() => void) | unknown;
 
@@ -65,8 +66,9 @@ function storedQueue(value: unknown): string[] {
   }
 }
 
+/** A failure reply that happens to carry data 1 has not taken the lines: they stay queued. */
 function accepted(reply: ApiResponse): boolean {
-  return reply.data === 1 || reply.data === '1';
+  return isSuccess(reply) && (reply.data === 1 || reply.data === '1');
 }
 
 /** Removes one occurrence of each sent line, keeping lines queued while the send was on its way. */

@@ -15,6 +15,7 @@ import {
   type ParamsInput,
 } from './addresses';
 import { SLIDE_MS, setShift, shiftOf, slideTo } from './slide';
+import { errorText } from './errorText';
 
 /** A page state: the in-page page, its document address and its parameters as JSON text. */
 export interface PageState {
@@ -108,9 +109,9 @@ function setHeaderAndAnnounce(target: HTMLElement, id: string): void {
   target.dispatchEvent(new CustomEvent('page_shown', { bubbles: true }));
 }
 
-/** An alert of a failure, shown only in debug mode. */
+/** An alert of a failure, shown only in debug mode, its secrets masked. */
 export function debugAlert(err: unknown): void {
-  if (ziteko.debug) dialogs().alert(String(err instanceof Error ? err.message : err));
+  if (ziteko.debug) dialogs().alert(errorText(err));
 }
 
 function isScriptAddress(href: string): boolean {

@@ -155,7 +155,8 @@ export const pageMembers: PageMembers = {
     if (message) {
       const body = document.createElement('div');
       body.className = 'message';
-      // Messages are the callers' own markup (links, line breaks), inserted as given.
+      // Messages are the callers' own markup (links, line breaks), inserted as given; text that
+      // comes from the service goes through sanitizeServerText first (see serverText.ts).
       body.appendChild(fragment(message));
       banner.appendChild(body);
     }

@@ -108,6 +108,29 @@ describe('zitekoPersist on a phone, on real SQLite', () => {
     expect(rows()).toEqual([{ key: 'user', value: 'back' }]);
   });
 
+  it('a write issued just before a clear is not run, and its continuation is told so', async () => {
+    await set('session_token', 'abc');
+    store.log.length = 0;
+    const written = set('user', '{"first_name":"Ann"}');
+    const removed = del('session_token');
+    const cleared = clear();
+    expect(await written).toBe(false);
+    await removed;
+    await cleared;
+    expect(store.log.map((st) => st.sql)).toEqual([]);
+    expect(store.exists('my.db')).toBe(false);
+  });
+
+  it('what the continuation of a write from before a clear writes never reaches the new store', async () => {
+    const chained = new Promise<boolean>((resolve) =>
+      zitekoPersist.get('anything', () => zitekoPersist.set('user', 'old account', resolve)),
+    );
+    await clear();
+    expect(await chained).toBe(false);
+    await set('session_token', 'new account');
+    expect(rows()).toEqual([{ key: 'session_token', value: 'new account' }]);
+  });
+
   it('drops the handle at once, before the deletion is answered', async () => {
     await set('k', 'v');
     const done = clear();

@@ -1,6 +1,7 @@
 import { isMobileUserAgent } from '../platform/runtime';
 import { callIfFunction } from './values';
 import { sqlitePlugin, type SqlDatabase } from '../platform/sqlite';
+import { beginClear, endClear, epochNow, isLiveEpoch, runInEpoch } from './storeEpoch';
 
 /** A stored value as read: the text, null when absent, false when the read failed. */
 export type StoredValue = string | null | false;
@@ -23,8 +24,22 @@ export interface ZitekoPersist {
   clear(next_function?: Done | null): void;
 }
 
-/** One statement in one transaction; `done` is called exactly once, with false on any failure. */
-function run(db: SqlDatabase, sql: string, params: unknown[], done: (value: StoredValue) => void): void {
+/** Calls a continuation, when it is one, as work of the epoch of the operation it answers. */
+function callIn(epoch: number, fn: unknown, ...args: unknown[]): void {
+  if (typeof fn === 'function') runInEpoch(epoch, () => callIfFunction(fn, ...args));
+}
+
+/**
+ * One statement in one transaction; `done` is called exactly once, with false on any failure. A
+ * write whose epoch has ended by the time its turn comes is not run: a clear was asked meanwhile.
+ */
+function run(
+  db: SqlDatabase,
+  sql: string,
+  params: unknown[],
+  write: { epoch: number } | null,
+  done: (value: StoredValue) => void,
+): void {
   let answered = false;
   const answer = (value: StoredValue) => {
     if (answered) return;
@@ -32,7 +47,8 @@ function run(db: SqlDatabase, sql: string, params: unknown[], done: (value: Stor
     done(value);
   };
   db.transaction(
-    (tx) =>
+    (tx) => {
+      if (write && !isLiveEpoch(write.epoch)) return answer(false);
       tx.executeSql(
         sql,
         params,
@@ -41,7 +57,8 @@ function run(db: SqlDatabase, sql: string, params: unknown[], done: (value: Stor
           answer(false);
           return false;
         },
-      ),
+      );
+    },
     // A transaction can fail before its statement ran (a dead handle): the caller still hears of it.
     () => answer(false),
   );
@@ -52,7 +69,9 @@ function run(db: SqlDatabase, sql: string, params: unknown[], done: (value: Stor
  * elsewhere. Results come only through the optional continuation, which is called only when it
  * is a function; off a phone it runs before the operation returns. A write's continuation is
  * called whether or not the write succeeded, and is told which; callers that need the value kept
- * before going on check it.
+ * before going on check it. Once a clear is asked, the leaving account's writes (issued before it
+ * and not yet run, or issued later by its continuations and replies) do nothing and are told so,
+ * and its reads answer false: one account's data never lands in the next one's store.
  */
 export const zitekoPersist: ZitekoPersist = {
   instance: null,
@@ -74,10 +93,17 @@ export const zitekoPersist: ZitekoPersist = {
   },
 
   set(key, value, next_function) {
+    const epoch = epochNow();
+    // The old account's work, going on after a clear was asked: its value must not reach the new store.
+    if (!isLiveEpoch(epoch)) return callIn(epoch, next_function, false);
     const db = zitekoPersist.getInstance();
     if (db)
-      return run(db, 'REPLACE INTO key_value (key, value) VALUES (?,?)', [key, String(value)], (v) =>
-        callIfFunction(next_function, v !== false),
+      return run(
+        db,
+        'REPLACE INTO key_value (key, value) VALUES (?,?)',
+        [key, String(value)],
+        { epoch },
+        (v) => callIn(epoch, next_function, v !== false),
       );
     // A phone without its database keeps nothing; a full local storage throws.
     let written = false;
@@ -89,38 +115,52 @@ export const zitekoPersist: ZitekoPersist = {
         written = false;
       }
     }
-    callIfFunction(next_function, written);
+    callIn(epoch, next_function, written);
   },
 
   get(key, next_function) {
+    const epoch = epochNow();
+    // The old account's work reads nothing of the store that replaces its own.
+    if (!isLiveEpoch(epoch)) return callIn(epoch, next_function, false);
     const db = zitekoPersist.getInstance();
     if (db)
-      return run(db, 'SELECT value FROM key_value WHERE key = ?', [key], (v) =>
-        callIfFunction(next_function, v),
+      return run(db, 'SELECT value FROM key_value WHERE key = ?', [key], null, (v) =>
+        callIn(epoch, next_function, v),
       );
-    callIfFunction(next_function, isMobileUserAgent() ? false : localStorage.getItem(key));
+    callIn(epoch, next_function, isMobileUserAgent() ? false : localStorage.getItem(key));
   },
 
   delete(key, next_function) {
+    const epoch = epochNow();
+    if (!isLiveEpoch(epoch)) return callIn(epoch, next_function);
     const db = zitekoPersist.getInstance();
-    if (db) return run(db, 'DELETE FROM key_value WHERE key = ?', [key], () => callIfFunction(next_function));
+    if (db)
+      return run(db, 'DELETE FROM key_value WHERE key = ?', [key], { epoch }, () =>
+        callIn(epoch, next_function),
+      );
     if (!isMobileUserAgent()) localStorage.removeItem(key);
-    callIfFunction(next_function);
+    callIn(epoch, next_function);
   },
 
   clear(next_function) {
+    // From here on, writes issued before the clear and not yet run, and writes the old account's
+    // work issues later, do nothing; the continuation is the first work of the new epoch.
+    const epoch = beginClear();
+    let ended = false;
+    const done = () => {
+      if (ended) return;
+      ended = true;
+      endClear();
+      callIn(epoch, next_function);
+    };
     const db = zitekoPersist.getInstance();
     const plugin = sqlitePlugin();
     if (!db || !plugin) {
       if (!isMobileUserAgent()) localStorage.clear();
-      return callIfFunction(next_function);
+      return done();
     }
     // Dropped before the answer: the next operation opens the database again and recreates the table.
     zitekoPersist.instance = null;
-    plugin.deleteDatabase(
-      { ...DB },
-      () => callIfFunction(next_function),
-      () => callIfFunction(next_function),
-    );
+    plugin.deleteDatabase({ ...DB }, done, done);
   },
 };

@@ -4,6 +4,7 @@ import { ziteko } from './core';
 import { zitekoPersist, type StoredValue } from './persist';
 import { isSuccess, type ApiResponse } from './apiReply';
 import { documentLocation } from '../platform/location';
+import { sanitizeServerText } from './serverText';
 
 /** How a request ended without a usable reply. */
 export type TransportError = 'timeout' | 'error' | 'abort' | 'parsererror' | 'noanswer';
@@ -46,7 +47,8 @@ export function handleReplyStatus(reply: ApiResponse, handlerFailed: boolean): v
   if (code === 96) return handleInvalidSession();
   const shownCode = escapeHtml(code);
   if (message && message !== 'error') {
-    fail(message.replace('\\n', '<br>'), `${i18n.__(GENERIC_TITLE)} (${shownCode})`);
+    // The service's text, unlike the frame's own links above, is never trusted as markup.
+    fail(sanitizeServerText(message.replace('\\n', '<br>')), `${i18n.__(GENERIC_TITLE)} (${shownCode})`);
   } else {
     fail(`${i18n.__('Error code n°')}${shownCode}`, GENERIC_TITLE);
   }

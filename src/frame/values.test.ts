@@ -11,6 +11,7 @@ describe('reading loosely typed values', () => {
     ['the text "0"', '0', '0', '0', true, true],
     ['the number 0', 0, '0', '0', false, true],
     ['a number', 42.5, '42.5', '42.5', true, true],
+    ['a number that is not finite', NaN, '', 'NaN', true, true],
     ['false', false, '', 'false', false, true],
     ['true', true, '', 'true', true, true],
     ['null', null, '', '', false, false],

@@ -6,9 +6,13 @@
  * value" and any other prints "[object Object]"), it reads as absent.
  */
 
-/** Text and numbers as text; anything else (absent, false, a list, a record) reads as empty. */
+/**
+ * Text and numbers as text; anything else (absent, false, a list, a record, a number that is not
+ * finite) reads as empty.
+ */
 export function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
 /**

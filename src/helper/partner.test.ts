@@ -352,6 +352,14 @@ describe('partner app addresses', () => {
     [partnerAddress.reservations('R-42'), 'vidudirurud://user/reservations/R-42'],
     [partnerAddress.hotel(undefined), 'vidudirurud://hotel/'],
     [partnerAddress.hotel(981), 'vidudirurud://hotel/981'],
+    [partnerAddress.hotel('H8841'), 'vidudirurud://hotel/H8841'],
+    [partnerAddress.hotel('../user/shareToken'), 'vidudirurud://hotel/..%2Fuser%2FshareToken'],
+    [partnerAddress.hotel('1?session=x#y'), 'vidudirurud://hotel/1%3Fsession%3Dx%23y'],
+    [
+      partnerAddress.hotel('"><img src=x onerror=alert(1)>'),
+      'vidudirurud://hotel/%22%3E%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E',
+    ],
+    [partnerAddress.reservations('R/1&a=b'), 'vidudirurud://user/reservations/R%2F1%26a%3Db'],
     [
       storePageUrl('android', 'fr'),
       'https://play.google.com/store/apps/details?id=com.vidudirurud.app&hl=fr',

@@ -5,12 +5,14 @@ import { isGiven } from '../frame/values';
 export const partnerAddress = {
   base: () => `${config.partner_app_scheme}://`,
   token: () => `${config.partner_token_scheme}://user/shareToken`,
+  // Record values (reservation numbers, hotel ids) are encoded: they can only ever name one
+  // reservation or hotel, never another address of the partner app.
   reservations(number?: unknown): string {
     const base = `${partnerAddress.base()}user/reservations`;
-    return isGiven(number) ? `${base}/${String(number)}` : base;
+    return isGiven(number) ? `${base}/${encodeURIComponent(String(number))}` : base;
   },
   hotel: (id: unknown) =>
-    `${partnerAddress.base()}hotel/${id === undefined || id === null ? '' : String(id)}`,
+    `${partnerAddress.base()}hotel/${id === undefined || id === null ? '' : encodeURIComponent(String(id))}`,
   homepage: () => `${partnerAddress.base()}homepage`,
   /** A hotel search; dates are "YYYY-MM-DD" texts, and a start date needs an end date. */
   search(city?: unknown, start?: unknown, end?: unknown): string {

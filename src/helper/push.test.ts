@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { zitekoPush } from './push';
+import { ziteko } from '../frame/ziteko';
 import { isModulePageTarget } from './moduleTarget';
 import {
   ANDROID_UA,
@@ -99,6 +100,7 @@ describe('start', () => {
   });
 
   it('sends each registration id to the server, silently whatever happens', async () => {
+    localStorage.setItem('session_token', 'tok-1');
     fakeStore({ first_push_init: '1' });
     const plugin = installPushPlugin(true);
     zitekoPush.init();
@@ -111,6 +113,17 @@ describe('start', () => {
     ]);
     expect(calls[0].reply({ status: { code: 96 } })).toBe(true);
     expect(calls[1].failTransport()).toBe(true);
+  });
+
+  it('sends no registration while signed out', async () => {
+    localStorage.removeItem('session_token');
+    ziteko.session = '';
+    fakeStore({ first_push_init: '1' });
+    const plugin = installPushPlugin(true);
+    zitekoPush.init();
+    await flush();
+    plugin.fire('registration', { registrationId: 'reg-1' });
+    expect(calls).toEqual([]);
   });
 });
 
@@ -204,6 +217,26 @@ describe('incoming messages', () => {
     calls[0]?.reply({ status: { code: 100 } });
     await flush();
     expect(journal).toEqual(expected);
+    expect([...store.keys()]).toEqual(['first_push_init']);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a value that adds a parameter', { trip_id: '1&page_name=my-trips' }],
+    ['a value that changes the page', { trip_id: '1#my-trips' }],
+    ['a value with markup', { trip_id: '<img src=x onerror=alert(1)>' }],
+    ['a value with quotes', { trip_id: "1');alert(1);//" }],
+    ['a nested record', { trip_id: { toString: 'x' } }],
+    ['a list', { trip_id: [1, 2] }],
+    ['a name that is not a word', { 'trip_id=1&x': '2' }],
+    ['a huge value', { trip_id: '9'.repeat(5000) }],
+    ['a plan key naming another key', { segment_type: 'flight', segment_id: '4217/../list' }],
+  ])('a push whose parameters hold %s is not followed and stores nothing', async (_name, params) => {
+    plugin.fire(
+      'notification',
+      message('x', { href: 'mytrips.html#my-segment', params: JSON.stringify(params) }),
+    );
+    await flush();
+    expect(journal).toEqual(['showLoader', 'hideLoader']);
     expect([...store.keys()]).toEqual(['first_push_init']);
   });
 

@@ -50,17 +50,38 @@ export function payloadOf(data: PushMessage | PushPayload | null | undefined): P
   return payload;
 }
 
+/** A parameter's name: a plain word. */
+const PARAM_NAME = /^[A-Za-z_][A-Za-z0-9_]{0,63}$/;
+/** A parameter's value as text: ids, codes, words and dates, nothing that could end or extend an address. */
+const PARAM_TEXT = /^[A-Za-z0-9_.:-]{0,200}$/;
+
+/**
+ * Push parameters come from outside and are appended to a page address as they stand and part
+ * of them names a store key: a push whose parameters hold anything but plain names and values
+ * (address characters, markup, nested records) is not followed.
+ */
+function plainParams(record: Record<string, unknown>): Record<string, unknown> | undefined {
+  for (const [name, value] of Object.entries(record)) {
+    if (!PARAM_NAME.test(name)) return undefined;
+    if (typeof value === 'number' && Number.isFinite(value)) continue;
+    if (typeof value === 'boolean') continue;
+    if (typeof value === 'string' && PARAM_TEXT.test(value)) continue;
+    return undefined;
+  }
+  return record;
+}
+
 /** The page parameters of a push: none, an object, or undefined when they cannot be read. */
 function paramsOf(extra: PushExtra): Record<string, unknown> | null | undefined {
   if (!isGiven(extra.params)) return null;
   if (typeof extra.params === 'object' && !Array.isArray(extra.params)) {
-    return extra.params as Record<string, unknown>;
+    return plainParams(extra.params as Record<string, unknown>);
   }
   if (typeof extra.params !== 'string') return undefined;
   try {
     const parsed: unknown = JSON.parse(extra.params);
     return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as Record<string, unknown>)
+      ? plainParams(parsed as Record<string, unknown>)
       : undefined;
   } catch {
     return undefined;
@@ -122,6 +143,8 @@ export const zitekoPush: ZitekoPush = {
   handleRegisterComplet(data) {
     const id = data?.registrationId;
     if (typeof id !== 'string' || id === '') return;
+    // Signed out, the identifier would be tied to no account, or to the one that just left.
+    if (!ziteko.getSession()) return;
     ziteko.api.call(
       'me/update_push_identifier',
       { push_token: id },

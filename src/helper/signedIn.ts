@@ -19,11 +19,17 @@ export interface SigninEnding {
 /** An ending fixed in advance, or chosen once the reply's user fields are merged (a new account). */
 export type SigninEndingChoice = SigninEnding | (() => SigninEnding);
 
-/** The session token of a sign-in reply's data, or null when the reply carries none. */
+/**
+ * What a session token looks like: a short run of address-safe characters. The token is put into
+ * every request's address as it stands and kept in the store, so anything else is refused.
+ */
+const SESSION_SHAPE = /^[A-Za-z0-9._~+/=-]{1,512}$/;
+
+/** The session token of a sign-in reply's data, or null when the reply carries none that is well formed. */
 export function sessionOf(data: unknown): string | null {
   if (!isRecord(data)) return null;
   const session = data.session;
-  return typeof session === 'string' && session !== '' ? session : null;
+  return typeof session === 'string' && SESSION_SHAPE.test(session) ? session : null;
 }
 
 /**

@@ -3,6 +3,7 @@
  * module's own screens find them by name: each contract is the one its implementation is typed by.
  */
 import type { ZitekoMyTrips } from './myTripsCore';
+import type { ZitekoTrips } from './list/tripList';
 import type { ZitekoTrip } from './trip/tripScreenCore';
 import type { ZitekoSegment } from './plan/zitekoSegment';
 import type { SegmentView } from './plan/segmentView';
@@ -10,6 +11,7 @@ import type { SegmentView } from './plan/segmentView';
 declare module '../frame/globals' {
   interface GlobalObjects {
     zitekoMyTrips: ZitekoMyTrips;
+    zitekoTrips: ZitekoTrips;
     zitekoTrip: ZitekoTrip;
     zitekoSegment: ZitekoSegment;
     segmentView: SegmentView;

@@ -9,6 +9,7 @@ import { byId, errorAfter, fire, formField, rebind } from './dom';
 import { globalObject, lateAction } from '../frame/globals';
 import { useOldAndroidContainer } from './connectSignin';
 import { alertPicture, itineraryPicture, slideLanguage } from './slidePictures';
+import { errorText } from '../frame/errorText';
 
 export interface StartMembers {
   init(): void;
@@ -161,7 +162,7 @@ export const startMembers: StartMembers = {
       ziteko.imagePreload(itineraryPicture(language));
       ziteko.imagePreload(alertPicture(language));
     } catch (err) {
-      if (ziteko.debug) dialogs().alert(String(err instanceof Error ? err.message : err));
+      if (ziteko.debug) dialogs().alert(errorText(err));
     }
   },
 

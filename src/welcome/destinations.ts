@@ -1,4 +1,5 @@
 import { isRecord } from '../frame/apiReply';
+import { textOf } from '../frame/values';
 
 /** A matching country of `generic_actions/destination_autocomplete`. */
 export interface CountrySuggestion {
@@ -28,29 +29,25 @@ function idText(value: unknown): string | null {
   return null;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 function country(value: unknown): CountrySuggestion | null {
   if (!isRecord(value)) return null;
   const id = idText(value.id);
-  if (id === null || text(value.name) === '') return null;
-  return { id, name: text(value.name), img_src: text(value.img_src) };
+  if (id === null || textOf(value.name) === '') return null;
+  return { id, name: textOf(value.name), img_src: textOf(value.img_src) };
 }
 
 function city(value: unknown): CitySuggestion | null {
   if (!isRecord(value)) return null;
   const id = idText(value.id);
-  if (id === null || text(value.name) === '') return null;
+  if (id === null || textOf(value.name) === '') return null;
   const region = value.region;
   return {
     id,
     object_id: idText(value.object_id),
-    name: text(value.name),
-    country_name: text(value.country_name),
+    name: textOf(value.name),
+    country_name: textOf(value.country_name),
     region: typeof region === 'string' && region !== '' ? region : null,
-    img_src: text(value.img_src),
+    img_src: textOf(value.img_src),
   };
 }
 

@@ -1,29 +1,18 @@
+import { rebindOwn, unbindOwn } from '../frame/events';
+
 /**
  * Small DOM helpers of the welcome and first-use modules. Handlers are bound "unbind then bind",
- * so a page shown again runs each handler once.
+ * so a page shown again runs each handler once; they run beside the frame's own link handlers.
  */
 type Handler = (this: HTMLElement, e: Event) => unknown;
-
-const bound = new WeakMap<EventTarget, Map<string, EventListener>>();
+const OWNER = 'welcome';
 
 export function rebind(el: EventTarget | null | undefined, type: string, fn: Handler): void {
-  if (!el) return;
-  unbind(el, type);
-  const listener: EventListener = function (this: HTMLElement, e: Event) {
-    fn.call(this, e);
-  };
-  el.addEventListener(type, listener);
-  let byType = bound.get(el);
-  if (!byType) bound.set(el, (byType = new Map()));
-  byType.set(type, listener);
+  if (el) rebindOwn(OWNER, el, type, fn as (this: Element, e: Event) => unknown);
 }
 
 export function unbind(el: EventTarget | null | undefined, type: string): void {
-  if (!el) return;
-  const old = bound.get(el)?.get(type);
-  if (!old) return;
-  el.removeEventListener(type, old);
-  bound.get(el)?.delete(type);
+  if (el) unbindOwn(OWNER, el, type);
 }
 
 export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {

@@ -7,6 +7,7 @@ import { byId, fire, rebind } from './dom';
 import { globalObject } from '../frame/globals';
 import type { ZitekoSwiper } from '../helper/zitekoSwiper';
 import { previewPicture, slideLanguage } from './slidePictures';
+import { errorText } from '../frame/errorText';
 
 /** The first-use flow: two slides after a new account, then the trip the flow names. */
 export interface ZitekoFlow {
@@ -102,7 +103,7 @@ export const zitekoFlow: ZitekoFlow = {
       for (const page of pages())
         page.style.display = page.classList.contains('ui-page-active') ? 'block' : 'none';
     } catch (err) {
-      if (ziteko.debug) dialogs().alert(String(err instanceof Error ? err.message : err));
+      if (ziteko.debug) dialogs().alert(errorText(err));
     }
   },
 

@@ -2,6 +2,7 @@ import { config } from '../../config/config';
 import { ziteko } from '../../frame/ziteko';
 import { zitekoPersist } from '../../frame/persist';
 import { dottedTitle } from '../../i18n/i18n';
+import { dialogs } from '../../platform/dialogs';
 import { webIntent } from '../../platform/webIntent';
 import { hideRightMenu } from '../myTripsCore';
 import { idText, type Segment } from '../model/records';
@@ -145,7 +146,7 @@ export const segmentView: SegmentView = {
       zitekoSegment.my_selected_trip_id,
     );
     if (!ziteko.isMobile()) {
-      window.alert(text);
+      dialogs().alert(text);
       return;
     }
     const url = smsAddress(text);

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from '../../frame/ziteko';
+import { zitekoPersist } from '../../frame/persist';
+import { createTestSqlite } from '../../../test/support/simpleSqlite';
 import { dottedTitle } from '../../i18n/i18n';
 import { resetRuntimeCache } from '../../platform/runtime';
 import { zitekoMyTrips } from '../myTrips';
@@ -156,6 +158,24 @@ describe('drawing the plan page from the stored trip', () => {
     expect(navigate).not.toHaveBeenCalled();
     expect(zitekoSegment.my_selected_segment?.segment_id).toBe(hotel.segment_id);
     expect(content().querySelector('.main-segment-info')).not.toBeNull();
+  });
+
+  it('neither draws nor leaves when the store answers after the user left the page', async () => {
+    setUserAgent(PHONE_UA);
+    resetRuntimeCache();
+    const sqlite = await createTestSqlite();
+    Object.assign(window, { sqlitePlugin: sqlite.plugin });
+    zitekoPersist.instance = null;
+    try {
+      openPlan(hotel);
+      ziteko.current_state = tripsState('my-trips');
+      await sqlite.settled();
+      expect(navigate).not.toHaveBeenCalled();
+      expect(zitekoSegment.my_selected_segment).toBeNull();
+    } finally {
+      delete (window as unknown as Win).sqlitePlugin;
+      zitekoPersist.instance = null;
+    }
   });
 
   it('shows the stored alert of the plan above the page', () => {

@@ -1,6 +1,7 @@
 import { globalObject } from '../../frame/globals';
 import { config } from '../../config/config';
 import { ziteko } from '../../frame/ziteko';
+import { rebindOwn } from '../../frame/events';
 import { zitekoPersist } from '../../frame/persist';
 import { i18n } from '../../i18n/i18n';
 import { dialogs } from '../../platform/dialogs';
@@ -119,15 +120,13 @@ function applyCorrection(statuses: StoredFlightStatus[], trip: Trip): void {
 }
 
 let drawing = 0;
-const bound = new Map<Element, EventListener>();
 
-/** Binds one handler per element and event type, dropping the earlier one. */
+/**
+ * The plan page's own handlers on its menu buttons and map pins, which the header and the frame
+ * bind as links too: drawn again, the page replaces only its own.
+ */
 function rebind(el: Element | null, type: string, handler: EventListener): void {
-  if (!el) return;
-  const earlier = bound.get(el);
-  if (earlier) el.removeEventListener(type, earlier);
-  el.addEventListener(type, handler);
-  bound.set(el, handler);
+  if (el) rebindOwn('plan-page', el, type, handler);
 }
 
 /** Opens a map pin's address: the system's map on Android, a web map elsewhere. */
@@ -183,7 +182,9 @@ export const zitekoSegment: ZitekoSegment = {
     zitekoSegment.my_selected_trip_id = idText(params.trip_id);
     const tripId = zitekoSegment.my_selected_trip_id;
     tripStore.readTrip(tripId, (trip) => {
-      if (generation !== drawing) return;
+      // A later drawing owns the page, or the user has left it (the store may answer late):
+      // this answer must neither draw nor lead anywhere.
+      if (generation !== drawing || ziteko.current_state?.page_name !== 'my-segment') return;
       const segment = trip
         ? findSegment(trip, zitekoSegment.my_selected_segment_type, zitekoSegment.my_selected_segment_id)
         : null;

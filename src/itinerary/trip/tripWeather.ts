@@ -177,7 +177,7 @@ export const weatherMembers: WeatherMembers = {
     const el = this instanceof Element ? this : null;
     const text = el?.getAttribute('data-text') ?? '';
     if (text === '' || text === 'null') return;
-    if (ziteko.isMobile()) dialogs().alert(text, undefined, el?.getAttribute('data-title') ?? '');
-    else window.alert(text);
+    // Off a phone the dialog has no title.
+    dialogs().alert(text, undefined, el?.getAttribute('data-title') ?? '');
   },
 };
