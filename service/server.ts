@@ -5,6 +5,7 @@ import { routes as defaultRoutes } from './routes/index';
 import { createState, type Fault, type ServiceState } from './state';
 import type { ApiRequest, RouteTable } from './types';
 import { handleControl } from './control';
+import { inRequestLanguage } from './french';
 import { handleMailboxPage } from './routes/settings';
 
 export const API_PREFIX = '/mobile_api.php/';
@@ -131,7 +132,7 @@ async function handleApi(
       res.writeHead(status, { 'Content-Type': String(reply.type ?? 'application/octet-stream') });
       return void res.end(reply.raw);
     }
-    sendJson(res, 200, reply);
+    sendJson(res, 200, inRequestLanguage(reply, url.searchParams.get('lang')));
   } catch (err) {
     sendJson(res, 500, { status: { code: 500, message: String(err) } });
   }

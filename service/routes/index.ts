@@ -8,6 +8,7 @@ import { planPageRoutes } from './planPage';
 import { welcomeRoutes } from './welcome';
 import { accountRoutes } from './account';
 import { friendsRoutes } from './friends';
+import { bookingRoutes } from './booking';
 import { settingsRoutes } from './settings';
 
 /** Every API route of the stand-in, by "area/action". Each feature adds its own table here. */
@@ -21,5 +22,6 @@ export const routes: RouteTable = {
   ...welcomeRoutes,
   ...accountRoutes,
   ...friendsRoutes,
+  ...bookingRoutes,
   ...settingsRoutes,
 };
