@@ -1,5 +1,6 @@
 import { accountOf, type Account, type ServiceState } from '../state';
 import { fail, ok, type ApiRequest, type RouteTable } from '../types';
+import { accountCounters } from './account';
 import { userCurrencies } from './tools';
 import { profileOf } from './welcome';
 
@@ -30,8 +31,7 @@ function userInfo(state: ServiceState, account: Account): Record<string, unknown
     first_name: account.first_name,
     last_name: account.last_name,
     culture: account.culture,
-    nb_notifications: 2,
-    nb_invites: 1,
+    ...accountCounters(state),
     nb_current_trips: 1,
     currencies: userCurrencies(),
     home_currency: 'EUR',

@@ -6,6 +6,8 @@ import { tripRoutes } from './trips';
 import { tripPageRoutes } from './tripPage';
 import { planPageRoutes } from './planPage';
 import { welcomeRoutes } from './welcome';
+import { accountRoutes } from './account';
+import { friendsRoutes } from './friends';
 import { bookingRoutes } from './booking';
 import { settingsRoutes } from './settings';
 import { formRoutes } from './forms';
@@ -19,6 +21,8 @@ export const routes: RouteTable = {
   ...tripPageRoutes,
   ...planPageRoutes,
   ...welcomeRoutes,
+  ...accountRoutes,
+  ...friendsRoutes,
   ...bookingRoutes,
   ...settingsRoutes,
   ...formRoutes,
