@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from '../src/frame/ziteko';
 import { fakeNetwork, freshDocument, settle, watchScreen, envelope } from './support/fakeNetwork';
 import { watchMessages } from './support/welcomeDocument';
 import { ANALYTICS_WAIT_MS } from '../src/helper/signedIn';
+import { loadServerText } from '../src/frame/lateServerText';
 import { hostileReplies, type HostileReply } from './support/hostileReplies';
 import {
   FRAME_ROUTES,
@@ -23,6 +24,11 @@ function watchConsole(): () => string {
   }
   return () => seen.flat().map(String).join('\n');
 }
+
+// A document fetches the sanitiser of server messages once its first page is drawn, before these replies.
+beforeAll(async () => {
+  await loadServerText();
+});
 
 beforeEach(() => {
   freshDocument();

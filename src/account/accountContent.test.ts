@@ -3,6 +3,10 @@ import { render } from 'lit-html';
 import { i18n } from '../i18n/i18n';
 import { statRows } from './stats';
 import { lastCheckText, userCard } from './userCard';
+import { accountTexts } from './texts.fr';
+
+// As the account document has it.
+i18n.addFrench(accountTexts);
 
 afterEach(() => {
   i18n.dict = null;

@@ -1,6 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
 import { i18n } from '../i18n/i18n';
-import { zitekoHelper } from '../helper/zitekoHelper';
+import { serverTimeText } from '../helper/serverTime';
 import type { UserInfo } from '../frame/userInfo';
 
 function text(value: unknown): string {
@@ -11,8 +11,7 @@ function text(value: unknown): string {
 export function lastCheckText(value: unknown): string {
   const raw = text(value);
   if (raw === '') return '...';
-  const when = zitekoHelper.convertToLocalTime(raw);
-  return when.isValid ? when.setLocale('en').toFormat('MMMM d, yyyy HH:mm') : '...';
+  return serverTimeText(raw) ?? '...';
 }
 
 function autoImportLine(info: UserInfo): TemplateResult {

@@ -4,6 +4,11 @@ import { zitekoPush } from '../helper/push';
 import { header } from './header';
 import { registerBookingHeaders } from '../booking/bookingHeaders';
 import { zitekoBooking } from '../booking/zitekoBooking';
+import { i18n } from '../i18n/i18n';
+import { bookingTexts } from '../booking/texts.fr';
+
+// The module's French texts go in before its bars, which are translated as they are registered.
+i18n.addFrench(bookingTexts);
 
 // The page bars and action menus of this document's modules.
 registerBookingHeaders();

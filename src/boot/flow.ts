@@ -4,10 +4,17 @@ import { zitekoPush } from '../helper/push';
 import { zitekoAutoImport } from '../helper/autoImport';
 import { header } from './header';
 import { utilities } from './utilities';
-import { localTime } from './localTime';
-import { carousel } from './carousel';
+import { publishLocalTimeLater } from './localTime';
+import { carousel, loadCarouselLater } from './carousel';
 import { zitekoFlow } from '../welcome/zitekoFlow';
+import { i18n } from '../i18n/i18n';
+import { flowTexts } from '../welcome/flowTexts.fr';
+
+// The module's French texts go in before the document's markup is translated.
+i18n.addFrench(flowTexts);
 
 // Device and partner services this document holds.
 publish({ zitekoPartner, zitekoPush, zitekoAutoImport });
-bootModule({ ...header, ...utilities, ...localTime, ...carousel, zitekoFlow }, () => zitekoFlow.init());
+publishLocalTimeLater();
+loadCarouselLater();
+bootModule({ ...header, ...utilities, ...carousel, zitekoFlow }, () => zitekoFlow.init());

@@ -4,7 +4,7 @@ import { zitekoPush } from '../helper/push';
 import { zitekoAutoImport } from '../helper/autoImport';
 import { header } from './header';
 import { utilities } from './utilities';
-import { localTime } from './localTime';
+import { publishLocalTimeLater } from './localTime';
 import { registerFriendsHeaders } from '../friends/friendsHeaders';
 import { zitekoHome } from '../friends/zitekoHome';
 
@@ -13,4 +13,5 @@ registerFriendsHeaders();
 
 // Device and partner services this document holds.
 publish({ zitekoPartner, zitekoPush, zitekoAutoImport });
-bootModule({ ...header, ...utilities, ...localTime, zitekoHome }, () => zitekoHome.preinit());
+publishLocalTimeLater();
+bootModule({ ...header, ...utilities, zitekoHome }, () => zitekoHome.preinit());

@@ -10,11 +10,15 @@ import { loadAfterFirstPage } from '../frame/lateCode';
 import { zitekoMyTrips, zitekoTrips } from '../itinerary/myTrips';
 import { loadTripScreens, registerTripScreens } from '../itinerary/lateScreens';
 import { registerTripHeaders } from '../itinerary/tripHeaders';
-import { registerTripMenus } from '../itinerary/tripMenus';
+import { i18n } from '../i18n/i18n';
+import { tripListTexts } from '../itinerary/texts.fr';
 
-// The page bars and action menus of this document's modules.
+// The list's French texts go in before its bars, which are translated as they are registered; the
+// trip and plan pages bring theirs.
+i18n.addFrench(tripListTexts);
+
+// The page bars of this document's modules; the trip and plan pages bring their action menus.
 registerTripHeaders();
-registerTripMenus();
 
 // The trip and plan screens (and the date library they use) come after the list is drawn,
 // or at once when the document opens on one of them.

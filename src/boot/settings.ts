@@ -6,23 +6,38 @@ import { zitekofb } from '../helper/facebook';
 import { header } from './header';
 import { menus } from './menus';
 import { utilities } from './utilities';
-import { localTime } from './localTime';
+import { publishLocalTimeLater } from './localTime';
+import { loadAfterFirstPage } from '../frame/lateCode';
 import { registerSettingsHeaders } from '../settings/settingsHeaders';
-import { registerAddressMenu } from '../settings/addressMenu';
-import { zitekoSettings } from '../settings/zitekoSettings';
+import { zitekoSettings } from '../settings/settingsCore';
+import { chooseFirstPage, startMembers } from '../settings/start';
+import { loadSettingsPages, registerSettingsPages } from '../settings/lateSettingsPages';
 import { zitekoConnect } from '../welcome/connectCore';
 import { cityAutocompleteMembers } from '../welcome/cityAutocomplete';
+import { i18n } from '../i18n/i18n';
+import { settingsTexts } from '../settings/texts.fr';
+import { profileTexts } from '../welcome/profileTexts.fr';
 
-// The page bars and action menus of this document's modules.
+// Each module's French texts go in before its bars, which are translated as they are registered.
+i18n.addFrench(settingsTexts);
+i18n.addFrench(profileTexts);
+
+// The page bars of this document's modules; the pages beyond the list bring their action menu.
 registerSettingsHeaders();
-registerAddressMenu();
 
 // The profile form's home city uses the sign-up form's autocomplete, and only that of the
 // welcome module: the rest of it stays out of this document.
 Object.assign(zitekoConnect, cityAutocompleteMembers);
 
+// The settings list and help pages; the other pages come after the list is drawn, or at once
+// when the document opens on one of them.
+Object.assign(zitekoSettings, startMembers);
+registerSettingsPages(() => import('../settings/settingsPages').then((m) => m.addSettingsPages()));
+const first = chooseFirstPage(window.location.href).page;
+if (first === 'settings' || first === 'help') loadAfterFirstPage(loadSettingsPages);
+else void loadSettingsPages();
+
 // Device and partner services this document holds.
 publish({ zitekoPartner, zitekoPush, zitekoAutoImport, zitekofb });
-bootModule({ ...header, ...menus, ...utilities, ...localTime, zitekoConnect, zitekoSettings }, () =>
-  zitekoSettings.init(),
-);
+publishLocalTimeLater();
+bootModule({ ...header, ...menus, ...utilities, zitekoConnect, zitekoSettings }, () => zitekoSettings.init());

@@ -14,7 +14,9 @@ import { i18n } from '../i18n/i18n';
 import { loadServerText } from './lateServerText';
 
 // A document fetches the sanitiser of server messages once its first page is drawn.
-beforeAll(() => loadServerText());
+beforeAll(async () => {
+  await loadServerText();
+});
 
 beforeEach(() => freshDocument());
 afterEach(() => {

@@ -15,9 +15,17 @@ export function afterPaint(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn, 0));
 }
 
+/**
+ * After the frame, and a turn later still: the tasks the drawn page queued for that moment (its
+ * own follow-ups, a tap) go before the fetching and compiling of code it does not need.
+ */
+function afterFirstFrame(fn: () => void): void {
+  afterPaint(() => setTimeout(fn, 0));
+}
+
 /** Starts `load` after the document's first page is drawn (at once if it already is). */
 export function loadAfterFirstPage(load: () => unknown): void {
-  if (firstPageDrawn) afterPaint(() => void load());
+  if (firstPageDrawn) afterFirstFrame(() => void load());
   else waiting.push(load);
 }
 
@@ -25,7 +33,7 @@ export function loadAfterFirstPage(load: () => unknown): void {
 export function firstPageReady(): void {
   if (firstPageDrawn) return;
   firstPageDrawn = true;
-  afterPaint(() => {
+  afterFirstFrame(() => {
     for (const load of waiting.splice(0)) void load();
   });
 }

@@ -4,7 +4,7 @@ import { ziteko } from './core';
 import { zitekoPersist, type StoredValue } from './persist';
 import { isSuccess, type ApiResponse } from './apiReply';
 import { documentLocation } from '../platform/location';
-import { withServerText } from './lateServerText';
+import { afterServerTexts, withServerText } from './lateServerText';
 
 /** How a request ended without a usable reply. */
 export type TransportError = 'timeout' | 'error' | 'abort' | 'parsererror' | 'noanswer';
@@ -26,7 +26,7 @@ function facebookLoginLink(): string {
 
 function fail(message: string, title: string, noClose = false): void {
   ziteko.hideLoader();
-  ziteko.setUserMessage(message, title, noClose);
+  afterServerTexts(() => ziteko.setUserMessage(message, title, noClose));
 }
 
 /** A reply the caller could not read (no envelope, or plain text). */

@@ -1,7 +1,7 @@
-import Swiper from 'swiper';
-import { Navigation, Pagination } from 'swiper/modules';
+import type Swiper from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
 import { ziteko } from '../frame/ziteko';
+import { loadAfterFirstPage } from '../frame/lateCode';
 import type { PageState } from '../frame/navigation';
 import { firePageShown } from './bind';
 import { listeners } from '../frame/listeners';
@@ -32,6 +32,33 @@ declare module '../frame/globals' {
 const slideChanged = listeners<[Swiper]>();
 const pagesReady = listeners();
 
+type CarouselLibrary = typeof import('./carouselLibrary');
+
+/**
+ * The carousel library is the largest script of the application, and the slides stand in the
+ * markup without it: it is fetched once the first page is drawn, and a carousel asked for before
+ * it is there is made as soon as it is.
+ */
+let library: CarouselLibrary | null = null;
+let loading: Promise<void> | null = null;
+/** A carousel was asked for before the library came, and the slides still stand. */
+let wanted = false;
+
+export function loadCarousel(): Promise<void> {
+  loading ??= import('./carouselLibrary').then(
+    (m) => {
+      library = m;
+      if (wanted) zitekoSwiper.getSwiper();
+    },
+    (err: unknown) => {
+      // A later request tries again: a fetch can fail for a moment on a busy phone.
+      loading = null;
+      console.warn('The carousel could not be loaded', err);
+    },
+  );
+  return loading;
+}
+
 // The carousel's own class names, which the documents' markup carries.
 const CONTAINER = 'swiper';
 const STRIP = 'swiper-wrapper';
@@ -40,7 +67,7 @@ const INDICATOR = 'swiper-pagination';
 const NEXT = 'swiper-button-next';
 const PREV = 'swiper-button-prev';
 
-function options(context: SwiperContext): SwiperOptions {
+function options(context: SwiperContext, { Navigation, Pagination }: CarouselLibrary): SwiperOptions {
   if (context === 'welcome_flow') {
     return {
       modules: [Pagination],
@@ -77,7 +104,13 @@ export const zitekoSwiper: ZitekoSwiper = {
     if (!zitekoSwiper.slider) {
       const container = document.querySelector<HTMLElement>(`.${CONTAINER}`);
       if (!container) return null;
-      zitekoSwiper.slider = new Swiper(container, options(zitekoSwiper.context));
+      if (!library) {
+        wanted = true;
+        loadAfterFirstPage(loadCarousel);
+        return null;
+      }
+      wanted = false;
+      zitekoSwiper.slider = new library.Swiper(container, options(zitekoSwiper.context, library));
     }
     return zitekoSwiper.slider;
   },
@@ -100,6 +133,8 @@ export const zitekoSwiper: ZitekoSwiper = {
   },
 
   deleteSliderWelcome(no_replace_state) {
+    // The slides go: a carousel still waiting for its library is no longer wanted.
+    wanted = false;
     const container = document.getElementById('ui-page-container');
     for (const id of ['flow1', 'flow2', 'flow3']) document.getElementById(id)?.remove();
     zitekoSwiper.destroy();

@@ -1,6 +1,48 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config/config';
-import { fr } from './fr';
+import type { Dictionary } from './i18n';
+import { fr as shared } from './fr';
+import { settingsTexts } from '../settings/texts.fr';
+import { welcomeTexts } from '../welcome/texts.fr';
+import { flowTexts } from '../welcome/flowTexts.fr';
+import { profileTexts } from '../welcome/profileTexts.fr';
+import { accountTexts } from '../account/texts.fr';
+import { toolsTexts } from '../tools/texts.fr';
+import { bookingTexts } from '../booking/texts.fr';
+import { tripListTexts } from '../itinerary/texts.fr';
+import { tripScreenTexts } from '../itinerary/screenTexts.fr';
+import { formTexts } from '../itinerary/forms/texts.fr';
+
+/**
+ * The documents share the dictionary of the frame and the shared services; each module's own
+ * texts come with it, only in the documents that hold that module. Each part with the files that
+ * may use its texts (the code and markup of the documents that add it).
+ */
+const PARTS: [string, Dictionary, RegExp][] = [
+  ['settings', settingsTexts, /^(src\/settings\/|modules\/settings\.html$)/],
+  [
+    'welcome',
+    welcomeTexts,
+    /^(src\/welcome\/(connect|zitekoConnect|welcomeHeaders)|modules\/welcome\.html$)/,
+  ],
+  ['first-use flow', flowTexts, /^(src\/welcome\/zitekoFlow|modules\/flow\.html$)/],
+  [
+    'sign-up and profile forms',
+    profileTexts,
+    /^(src\/settings\/|src\/welcome\/(connect|zitekoConnect|welcomeHeaders|cityAutocomplete)|modules\/(settings|welcome)\.html$)/,
+  ],
+  ['account', accountTexts, /^(src\/account\/|modules\/account\.html$)/],
+  ['converter', toolsTexts, /^(src\/tools\/|modules\/tools\.html$)/],
+  ['hotel offers', bookingTexts, /^(src\/booking\/|modules\/booking\.html$)/],
+  ['trip list', tripListTexts, /^(src\/itinerary\/(?!forms\/)|modules\/mytrips\.html$)/],
+  ['trip and plan pages', tripScreenTexts, /^src\/itinerary\/(trip\/|plan\/|tripMenus\.ts$|sharing\.ts$)/],
+  ['trip and plan forms', formTexts, /^(src\/itinerary\/forms\/|modules\/(addtrip|editsegment)\.html$)/],
+];
+
+/** Every French text, as a document holding every module would have it. */
+const fr: Dictionary = Object.assign({}, shared, ...PARTS.map(([, part]) => part));
 
 /** French texts that must be exactly these: near twins, dots, markers, names and addresses. */
 const GIVEN: [string, string][] = [
@@ -214,6 +256,69 @@ describe('French dictionary', () => {
 
   it('reads the hotel price line in French with the euro sign after the price', () => {
     expect(`${fr['starting at €']}129${fr[' per night']}`).toBe('à partir de 129€ la nuit');
+  });
+});
+
+/** The application's code and markup, by path from the project's root. */
+function sources(): [string, string][] {
+  const root = join(import.meta.dirname, '../..');
+  const out: [string, string][] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(join(root, dir), { withFileTypes: true })) {
+      const path = `${dir}/${entry.name}`;
+      if (entry.isDirectory()) walk(path);
+      else if (/\.ts$/.test(path) && !/\.(test|fr)\.ts$/.test(path))
+        out.push([path, readFileSync(join(root, path), 'utf8')]);
+    }
+  };
+  walk('src');
+  for (const doc of ['index.html', ...readdirSync(join(root, 'modules')).map((f) => `modules/${f}`)]) {
+    if (!doc.endsWith('.html')) continue;
+    // Markup texts as translation reads them: entities decoded, runs of spaces as one.
+    const text = readFileSync(join(root, doc), 'utf8')
+      .replace(/&amp;/g, '&')
+      .replace(/&quot;/g, '"')
+      .replace(/&#39;/g, "'")
+      .replace(/\s+/g, ' ');
+    out.push([doc, text]);
+  }
+  return out;
+}
+
+/** Whether the file names the text as the code or markup would: quoted, or as an element's text. */
+function names(file: string, text: string, key: string): boolean {
+  if (file.endsWith('.html'))
+    return [`>${key}<`, `> ${key} <`, `>${key} <`, `> ${key}<`, `"${key}"`].some((f) => text.includes(f));
+  const quoted = (q: string) => `${q}${key.replaceAll(q, `\\${q}`)}${q}`;
+  return (
+    [quoted("'"), quoted('"'), quoted('`')].some((f) => text.includes(f)) ||
+    [`'${key}'`, `"${key}"`].some((f) => text.includes(f))
+  );
+}
+
+describe("the modules' own French texts", () => {
+  const files = sources();
+
+  it.each(PARTS)('of the %s are used only where that part is added', (_name, part, owners) => {
+    const strays = Object.keys(part).flatMap((key) =>
+      files
+        .filter(([file, text]) => !owners.test(file) && names(file, text, key))
+        .map(([file]) => `${key} in ${file}`),
+    );
+    expect(strays).toEqual([]);
+  });
+
+  it('are each kept once, apart from the shared texts and from one another', () => {
+    const seen = new Map<string, string>(Object.keys(shared).map((key) => [key, 'shared']));
+    const twice: string[] = [];
+    for (const [name, part] of PARTS) {
+      for (const key of Object.keys(part)) {
+        const before = seen.get(key);
+        if (before) twice.push(`${key}: ${before} and ${name}`);
+        seen.set(key, name);
+      }
+    }
+    expect(twice).toEqual([]);
   });
 });
 

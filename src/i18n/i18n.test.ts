@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { dottedTitle, escapeHtml, i18n } from './i18n';
+import { welcomeTexts } from '../welcome/texts.fr';
+import { profileTexts } from '../welcome/profileTexts.fr';
 
 const DOT = '<span class="plain_o"></span>';
 
@@ -74,6 +76,10 @@ describe('look-up', () => {
 });
 
 describe('translateDocument', () => {
+  // The markup below holds texts of the sign-in and sign-up forms, as their documents do.
+  i18n.addFrench(welcomeTexts);
+  i18n.addFrench(profileTexts);
+
   const markup = `
     <h2 data-translate="1">
         Sign in

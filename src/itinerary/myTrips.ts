@@ -3,7 +3,6 @@ import { startupMembers } from './startup';
 import { syncMembers } from './sync/synchronisation';
 import { hotelOfferMembers } from './sync/hotelOffers';
 import { documentMembers } from './tripDocuments';
-import { sharingMembers } from './sharing';
 import { ziteko } from '../frame/ziteko';
 
 Object.assign(
@@ -13,7 +12,6 @@ Object.assign(
   syncMembers,
   hotelOfferMembers,
   documentMembers,
-  sharingMembers,
 );
 
 // The loader's close button gives up on the trip fetch and the synchronisation in flight.

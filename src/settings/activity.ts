@@ -6,7 +6,7 @@ import { isSuccess } from '../frame/apiReply';
 import type { LocalFile } from '../platform/files';
 import { i18n } from '../i18n/i18n';
 import { rebind } from '../helper/bind';
-import { zitekoHelper } from '../helper/zitekoHelper';
+import { serverTimeText } from '../helper/serverTime';
 import type { ImportedEmailRow, ZitekoSettings } from './contracts';
 import { parseAddressActivity, textOf } from './replies';
 import {
@@ -35,8 +35,7 @@ type ActivityMembers = Pick<
  */
 export function checkTime(text: string): string {
   if (!text) return '';
-  const time = zitekoHelper.convertToLocalTime(text);
-  return time.isValid ? time.setLocale('en').toFormat('LLLL d, yyyy HH:mm') : '';
+  return serverTimeText(text) ?? '';
 }
 
 /** Which address each request was for: a late reply about another address is dropped. */

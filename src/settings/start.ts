@@ -11,6 +11,7 @@ import { i18n } from '../i18n/i18n';
 import { rebind } from '../helper/bind';
 import type { ZitekoSettings } from './contracts';
 import { subscribeSettings } from './subscriptions';
+import { whenMember } from './lateSettingsPages';
 import {
   firePage,
   markupText,
@@ -62,7 +63,7 @@ const PLAIN_PAGES: readonly string[] = [
 ];
 
 function call(member: Member): () => void {
-  return () => (zitekoSettings[member] as () => void)();
+  return () => whenMember(member, () => (zitekoSettings[member] as () => void)());
 }
 
 /** The page an address names, with its parameters as page-state text; the list otherwise. */

@@ -4,6 +4,7 @@ import { reloadAutoImportWhenLinked } from './mailboxLinked';
 import { refillProfileOnRefresh } from './profileRefresh';
 import { zitekoSettings } from './settingsCore';
 import type { WindowEvent } from './contracts';
+import { whenMember } from './lateSettingsPages';
 
 let subscribed = false;
 
@@ -20,5 +21,9 @@ export function subscribeSettings(): void {
   ziteko.onChildWindowShown((e) => zitekoSettings.handleAutoimportWindow(e as WindowEvent | undefined));
   const autoImport = globalObject('zitekoAutoImport');
   if (autoImport) reloadAutoImportWhenLinked(autoImport, zitekoSettings);
-  refillProfileOnRefresh(zitekoSettings);
+  // The profile page's members may still be on their way when fresh information comes.
+  refillProfileOnRefresh({
+    _buildEditprofileContent: (info) =>
+      whenMember('_buildEditprofileContent', () => zitekoSettings._buildEditprofileContent(info)),
+  });
 }

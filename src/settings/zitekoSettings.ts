@@ -1,21 +1,9 @@
 import { zitekoSettings } from './settingsCore';
 import { startMembers } from './start';
-import { notificationMembers } from './notifications';
-import { calendarMembers } from './calendar';
-import { profileMembers } from './profile';
-import { addressMembers } from './addresses';
-import { activityMembers } from './activity';
-import { autoImportMembers } from './autoImportPage';
+import { addSettingsPages } from './settingsPages';
 
-Object.assign(
-  zitekoSettings,
-  startMembers,
-  notificationMembers,
-  calendarMembers,
-  profileMembers,
-  addressMembers,
-  activityMembers,
-  autoImportMembers,
-);
+// The whole module at once; the settings document fetches the pages beyond the list later.
+Object.assign(zitekoSettings, startMembers);
+addSettingsPages();
 
 export { zitekoSettings };

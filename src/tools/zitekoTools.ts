@@ -2,10 +2,10 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { ziteko } from '../frame/ziteko';
 import { zitekoPersist, type StoredValue } from '../frame/persist';
 import { asApiResponse, isRecord } from '../frame/apiReply';
-import { globalObject } from '../frame/globals';
 import type { PageState } from '../frame/navigation';
 import type { UserInfo } from '../frame/userInfo';
 import { i18n } from '../i18n/i18n';
+import { withTripScreen } from '../itinerary/lateScreens';
 import { rebind } from '../helper/bind';
 import { zitekoHeader } from '../helper/zitekoHeader';
 import type { ZitekoTools } from './contracts';
@@ -154,15 +154,18 @@ export const zitekoTools: ZitekoTools = {
     const tripId = zitekoTools.current_trip_id;
     if (tripId !== null) {
       ziteko.getUserInfo((info: UserInfo | null) => {
-        globalObject('zitekoTrip')?.getTripContext({ trip_id: tripId }, (reply: unknown) => {
-          const data = asApiResponse(reply)?.data;
-          // Without the trip's currencies there is nothing to convert between: the loader stays.
-          if (!isRecord(data) || !Array.isArray(data.currencies)) return;
-          tripCurrencies = readCurrencies(data.currencies);
-          // A refresh may have answered meanwhile: its information is the fresher.
-          fillTripTables(ziteko.my_user_info ?? info);
-          fire('page_content_shown');
-        });
+        // The trip code may still be on its way: the converter's loader stays until it is there.
+        withTripScreen('zitekoTrip', (trip) =>
+          trip.getTripContext({ trip_id: tripId }, (reply: unknown) => {
+            const data = asApiResponse(reply)?.data;
+            // Without the trip's currencies there is nothing to convert between: the loader stays.
+            if (!isRecord(data) || !Array.isArray(data.currencies)) return;
+            tripCurrencies = readCurrencies(data.currencies);
+            // A refresh may have answered meanwhile: its information is the fresher.
+            fillTripTables(ziteko.my_user_info ?? info);
+            fire('page_content_shown');
+          }),
+        );
       });
       return;
     }

@@ -10,6 +10,7 @@ import { globalObject, lateAction } from '../frame/globals';
 import { useOldAndroidContainer } from './connectSignin';
 import { alertPicture, itineraryPicture, slideLanguage } from './slidePictures';
 import { errorText } from '../frame/errorText';
+import { firstPageReady } from '../frame/lateCode';
 
 export interface StartMembers {
   init(): void;
@@ -122,6 +123,9 @@ function startSlides(): void {
   const first = byId('flow1');
   fire(first, 'page_shown');
   first?.classList.add('ui-page-active');
+  // The intro slides stand in the markup and no page handler lifts a loading state for them:
+  // they are the first page the browser draws, and what waits for that may follow it.
+  firstPageReady();
 }
 
 function layOutSlides(): void {

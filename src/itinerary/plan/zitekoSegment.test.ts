@@ -5,6 +5,7 @@ import { createTestSqlite } from '../../../test/support/simpleSqlite';
 import { dottedTitle } from '../../i18n/i18n';
 import { resetRuntimeCache } from '../../platform/runtime';
 import { zitekoMyTrips } from '../myTrips';
+import { sharingMembers } from '../sharing';
 import { initialState } from '../myTripsCore';
 import type { Segment, Trip } from '../model/records';
 import { ALL_PLANS, activity, flight, hotel, train, tripWith } from '../../../test/support/segmentFixtures';
@@ -70,7 +71,8 @@ beforeEach(() => {
   localStorage.clear();
   loadTripsDocument();
   document.getElementById('header')!.innerHTML = '<h1 class="title">My Segment</h1>';
-  Object.assign(zitekoMyTrips, initialState());
+  // The plan page comes with the trips module's sharing handlers.
+  Object.assign(zitekoMyTrips, initialState(), sharingMembers);
   sent = fakeNetwork();
   navigate = vi.spyOn(ziteko, 'changeLocationHandler').mockImplementation(() => undefined);
 });
