@@ -12,7 +12,7 @@ import { DESKTOP_UA } from '../e2e/harness';
 import { startPhoneApp, type PhoneApp } from '../e2e/phone';
 import { TEST_DIST, TEST_ORIGIN } from '../e2e/settings';
 import { BIG_TRIP_ID, type Account, type Rec } from './data';
-import { probeScript, type Probe, type ReadyMark } from './probe';
+import { probeScript, probeScriptFor, type Probe, type ReadyMark } from './probe';
 import { documentsOf, fixedReplies, queueChanges, seedService, SESSION, storeEntries } from './seed';
 import { SERVE_READY } from './serveReady';
 import { tripListOf } from '../service/fixtures/demoTrips';
@@ -64,11 +64,20 @@ export interface DesktopBench {
  * behind the browser driver's traffic, which a phone reading its package does not. The bench's
  * own pages are files of the build folder.
  */
-export async function startDesktopBench(today: Date): Promise<DesktopBench> {
+/** How many trips the stand-in holds, and how many plans its long tour has. */
+export interface AccountShape {
+  trips: number;
+  plans: number;
+}
+
+export async function startDesktopBench(
+  today: Date,
+  shape: AccountShape = { trips: 500, plans: 100 },
+): Promise<DesktopBench> {
   const root = resolve(TEST_DIST);
   mkdirSync(join(root, '__bench'), { recursive: true });
   writeFileSync(join(root, BLANK_FILE), '<!doctype html><title>bench</title>');
-  const service = await startServiceProcess(today);
+  const service = await startServiceProcess(today, shape);
   const browser = await launchBrowser();
   return {
     browser,
@@ -95,8 +104,9 @@ function reasonOf(errors: string, code: number | null): string {
 }
 
 /** Starts bench/serve.ts and resolves once it listens; it fails with the child's reason. */
-function startServiceProcess(today: Date): Promise<{ stop(): Promise<void> }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', SERVE_SCRIPT, today.toISOString()], {
+function startServiceProcess(today: Date, shape: AccountShape): Promise<{ stop(): Promise<void> }> {
+  const args = [SERVE_SCRIPT, today.toISOString(), String(shape.trips), String(shape.plans)];
+  const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
     // The channel closes with this process, however it ends, and the service with it.
     stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
   });
@@ -184,8 +194,53 @@ export async function coldStartRun(
   }
 }
 
-/** Its floor: a static document of the same style sheet and the list's final markup. */
-export async function coldStartFloorRun(bench: DesktopBench, floorHtml: string): Promise<Timed> {
+/** What a document case opens, with what in its store, and what it waits to be drawn. */
+export interface DocumentCase {
+  /** The address under the build's own, as "modules/settings.html". */
+  path: string;
+  entries: [string, string][];
+  /** Selectors that all match once the page stands as the case measures it. */
+  wanted: string[];
+  /** The profile's name. */
+  name: string;
+}
+
+/** A document opened with its store filled, to the first frame after it holds all it waits for. */
+export async function documentRun(
+  bench: DesktopBench,
+  doc: DocumentCase,
+  profiler: Profiler,
+): Promise<Timed & { captured: string }> {
+  const context = await bench.newContext();
+  try {
+    const page = await openPage(context);
+    await fillLocalStorage(page, doc.entries);
+    await context.addInitScript(probeScriptFor(doc.wanted));
+    const painted = await profiler.around(page, doc.name, async () => {
+      await page.goto(`${TEST_ORIGIN}/${doc.path}`);
+      const handle = await page
+        .waitForFunction(
+          () => (window as unknown as { __bench?: Probe }).__bench?.content?.painted ?? null,
+          null,
+          {
+            timeout: WAIT_MS,
+            polling: 20,
+          },
+        )
+        .catch(() => {
+          throw new Error(`${doc.path} did not show ${doc.wanted.join(', ')} within ${WAIT_MS / 1000} s`);
+        });
+      return (await handle.jsonValue()) as number;
+    });
+    const captured = await page.evaluate(() => document.documentElement.outerHTML);
+    return { ms: painted, captured };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The floor of a document: a static document of the same style sheets and its final markup. */
+export async function floorRun(bench: DesktopBench, floorHtml: string): Promise<Timed> {
   const context = await bench.newContext(floorHtml);
   try {
     const page = await openPage(context);
@@ -210,6 +265,10 @@ export interface TripScreen {
   containerStyle: string;
 }
 
+/**
+ * The list drawn, and settled: the trip and plan screens, which the document fetches once the
+ * list is drawn, are there, as they are by the time a traveller has found the trip to open.
+ */
 async function listShown(bench: DesktopBench, entries: [string, string][]) {
   const context = await bench.newContext();
   const page = await openPage(context);
@@ -217,6 +276,7 @@ async function listShown(bench: DesktopBench, entries: [string, string][]) {
   await context.addInitScript(probeScript);
   await page.goto(MYTRIPS);
   await readyMark(page, 'list', 0);
+  await page.waitForFunction(() => 'zitekoTrip' in window, null, { timeout: WAIT_MS, polling: 20 });
   return { context, page };
 }
 
@@ -290,6 +350,86 @@ export async function tripPageFloorRun(
       screen,
     );
     return { ms };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The keys typed on the converter's keypad, one frame each. */
+const TYPED = ['1', '2', '5', '0'];
+
+/**
+ * The converter of a trip: opened on the trip with its context stored, then keys typed one by
+ * one, each from the tap to the frame that shows the converted amount. Its floor, in the same
+ * page: the same amounts and results written straight into their places, to the next frame.
+ */
+export async function converterRun(
+  bench: DesktopBench,
+  entries: [string, string][],
+  tripId: string,
+  profiler: Profiler,
+): Promise<{ app: number; floor: number }> {
+  const context = await bench.newContext();
+  try {
+    const page = await openPage(context);
+    await fillLocalStorage(page, entries);
+    await page.goto(
+      `${TEST_ORIGIN}/modules/tools.html?page_name=converter&trip_id=${encodeURIComponent(tripId)}`,
+    );
+    await page
+      .waitForFunction(
+        () =>
+          document.querySelectorAll('#cur_list > li:not(.selector)').length > 1 &&
+          (document.getElementById('rate-to') as HTMLInputElement | null)?.value !== '' &&
+          document.getElementById('loader-container') === null,
+        null,
+        { timeout: WAIT_MS, polling: 20 },
+      )
+      .catch(() => {
+        throw new Error(`the converter of trip ${tripId} was not built within ${WAIT_MS / 1000} s`);
+      });
+    const app = await profiler.around(page, 'converter', () =>
+      page.evaluate(async (keys) => {
+        const frame = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+        const type = (window as unknown as { ziteko: { quick_event_type: string } }).ziteko.quick_event_type;
+        const shown: [string, string][] = [];
+        let total = 0;
+        for (const value of keys) {
+          const key = document.querySelector(`#converter .keyboard .key.number[data-value="${value}"]`);
+          if (!key) throw new Error(`no key ${value}`);
+          const at = performance.now();
+          key.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true }));
+          await frame();
+          total += performance.now() - at;
+          shown.push([
+            document.getElementById('convert-val')?.textContent ?? '',
+            document.getElementById('converted-val')?.textContent ?? '',
+          ]);
+        }
+        if (shown.at(-1)?.[0] !== keys.join('') || shown.at(-1)?.[1] === '0')
+          throw new Error(`the converter showed ${JSON.stringify(shown.at(-1))}`);
+        (window as unknown as { __shown: [string, string][] }).__shown = shown;
+        return total;
+      }, TYPED),
+    );
+    const floor = await page.evaluate(async () => {
+      const frame = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+      const amount = document.getElementById('convert-val');
+      const result = document.getElementById('converted-val');
+      if (amount) amount.textContent = '0';
+      if (result) result.textContent = '0';
+      await frame();
+      let total = 0;
+      for (const [typed, converted] of (window as unknown as { __shown: [string, string][] }).__shown) {
+        const at = performance.now();
+        if (amount) amount.textContent = typed;
+        if (result) result.textContent = converted;
+        await frame();
+        total += performance.now() - at;
+      }
+      return total;
+    });
+    return { app, floor };
   } finally {
     await context.close();
   }

@@ -15,8 +15,16 @@ export interface ReadyMark {
   activePage: string;
 }
 
+/** When the page first held everything a case waits for, and when the frame after that was drawn. */
+export interface ContentMark {
+  at: number;
+  painted: number | null;
+}
+
 export interface Probe {
   readies: ReadyMark[];
+  /** Set once every selector the case named matches (only when it named some). */
+  content: ContentMark | null;
   /** Last time a row of the trip list was added or removed. */
   listChangedAt: number;
   /** When each page's "page_shown" event fired (after any slide towards it). */
@@ -24,12 +32,23 @@ export interface Probe {
 }
 
 /** Passed to `addInitScript`: it must hold everything it uses. */
-export function installProbe(): void {
+export function installProbe(wanted: string[]): void {
   const w = window as unknown as { __bench: Probe; ziteko?: { ready(...a: unknown[]): unknown } };
-  const probe: Probe = { readies: [], listChangedAt: 0, shown: [] };
+  const probe: Probe = { readies: [], content: null, listChangedAt: 0, shown: [] };
   w.__bench = probe;
-  const afterPaint = (mark: ReadyMark) =>
+  const afterPaint = (mark: { painted: number | null }) =>
     requestAnimationFrame(() => setTimeout(() => (mark.painted = performance.now()), 0));
+  if (wanted.length > 0) {
+    // Every change of the document is looked at until the page holds all the case waits for.
+    const seen = new MutationObserver(() => {
+      if (!wanted.every((selector) => document.querySelector(selector) !== null)) return;
+      seen.disconnect();
+      const mark: ContentMark = { at: performance.now(), painted: null };
+      probe.content = mark;
+      afterPaint(mark);
+    });
+    seen.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+  }
   let frame: { ready(...a: unknown[]): unknown } | undefined;
   Object.defineProperty(window, 'ziteko', {
     configurable: true,
@@ -74,7 +93,12 @@ export function installProbe(): void {
 export const FLOOR_MARK = `<script>requestAnimationFrame(function () { setTimeout(function () { window.__floorPainted = performance.now(); }, 0); });</script>`;
 
 /**
- * The probe as an init script. Tools that run this file may wrap named functions in a helper
- * of their own, which the page lacks: an identity stand-in takes its place.
+ * The probe as an init script, waiting for the `wanted` selectors besides noting every `ready`.
+ * Tools that run this file may wrap named functions in a helper of their own, which the page
+ * lacks: an identity stand-in takes its place.
  */
-export const probeScript = { content: `var __name = (f) => f;\n(${installProbe.toString()})();` };
+export function probeScriptFor(wanted: string[] = []): { content: string } {
+  return { content: `var __name = (f) => f;\n(${installProbe.toString()})(${JSON.stringify(wanted)});` };
+}
+
+export const probeScript = probeScriptFor();

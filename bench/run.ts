@@ -1,5 +1,6 @@
 /**
- * npm run bench [-- --runs 5] [--only cold,trip,sync,size] [--cpu 1,4] [--no-build] [--profile]
+ * npm run bench [-- --runs 7] [--only cold,trip,sync,settings,account,converter,growth,size]
+ *               [--cpu 1,4] [--no-build] [--profile]
  *
  * Builds the browser tests' build, then measures each case several times in headless
  * Chromium against its floor measured in the same run, prints a table and writes
@@ -13,38 +14,58 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { localEnv } from '../service/localSettings';
 import { TEST_API_PORT, TEST_DIST } from '../e2e/settings';
-import { buildAccount, buildHotelOffers, changedTrips } from './data';
+import { BIG_TRIP_ID, buildAccount, buildHotelOffers, changedTrips, type Account, type Rec } from './data';
 import {
-  coldStartFloorRun,
   coldStartRun,
+  converterRun,
   cpu,
+  documentRun,
+  floorRun,
   noProfiler,
   startDesktopBench,
   startPhoneBench,
   syncRun,
   tripPageFloorRun,
   tripPageRun,
+  type AccountShape,
+  type DesktopBench,
+  type PhoneBench,
   type Profiler,
 } from './cases';
 import { floorDocument } from './floor';
 import { cdpProfiler } from './profile';
 import { builtDocuments, documentSize, type DocumentSize } from './size';
-import { caseResult, median, table, withinBound, type CaseResult } from './stats';
-import { storeEntries } from './seed';
+import {
+  caseResult,
+  growthResult,
+  median,
+  table,
+  withinBound,
+  type CaseResult,
+  type GrowthResult,
+} from './stats';
+import { accountTabEntries, converterEntries, signedInEntries, storeEntries } from './seed';
 
-const RATIO_BOUND = 1.5;
-const JS_BOUND_KB = 60;
+/** The start of a document (the list, the settings, the account) and a page's own drawing. */
+const START_BOUND = 1.25;
+/** The synchronisation's writes against bare writes of the same records. */
+const SYNC_BOUND = 1.2;
+/** Gzipped JavaScript a document may load before its first page is drawn. */
+const JS_BOUND_KB = 45;
+/** A step of the growth table may cost this much more than its work grows. */
+const GROWTH_MARGIN = 1.1;
 
+const ALL = 'cold,trip,sync,settings,account,converter,growth,size';
 const { values: args } = parseArgs({
   options: {
-    runs: { type: 'string', default: '5' },
-    only: { type: 'string', default: 'cold,trip,sync,size' },
+    runs: { type: 'string', default: '7' },
+    only: { type: 'string', default: ALL },
     'no-build': { type: 'boolean', default: false },
     profile: { type: 'boolean', default: false },
     cpu: { type: 'string', default: '1,4' },
   },
 });
-const runs = Math.max(1, Number.parseInt(args.runs ?? '5', 10) || 5);
+const runs = Math.max(1, Number.parseInt(args.runs ?? '7', 10) || 7);
 const only = new Set((args.only ?? '').split(',').map((s) => s.trim()));
 const cpuRates = [
   ...new Set(
@@ -56,6 +77,14 @@ const cpuRates = [
 ];
 const here = import.meta.dirname;
 
+/** The growth table's sizes: the middle one is the main case's. */
+const COLD_TRIPS = [100, 500, 2000];
+const TRIP_PLANS = [25, 100, 400];
+const SYNC_TRIPS = [50, 200, 800];
+/** The account the synchronisation's growth runs on, large enough for its largest size. */
+const SYNC_GROWTH_ACCOUNT = 1000;
+const MAIN: AccountShape = { trips: 500, plans: 100 };
+
 function build(minify: boolean): void {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error', ...(minify ? [] : ['--minify', 'false'])], {
     stdio: 'inherit',
@@ -65,6 +94,22 @@ function build(minify: boolean): void {
 
 const log = (text: string) => process.stderr.write(`${text}\n`);
 const kb = (bytes: number) => Math.round((bytes / 1024) * 10) / 10;
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+/** One run of a case: the application's figure, its floor's, and what its note reports. */
+interface Pair {
+  app: number;
+  floor: number;
+  extra?: number;
+}
+
+interface CaseMeta {
+  measures: string;
+  floorMeasures: string;
+  bound: number;
+  /** Turns the median of the runs' extras into the case's note. */
+  note?: (extra: number) => string;
+}
 
 async function main(): Promise<void> {
   if (!args['no-build']) build(true);
@@ -76,136 +121,281 @@ async function main(): Promise<void> {
   const profiler: Profiler & { spots?: Map<string, unknown> } = args.profile
     ? cdpProfiler(resolve(here, 'out'))
     : noProfiler;
-  // The last run of each case is profiled, so the profile shows a warm machine.
-  const profiledRun = (i: number) => (i === runs - 1 ? profiler : noProfiler);
 
   const today = new Date();
-  const account = buildAccount(today);
-  const offers = buildHotelOffers(account.bigTrip);
-  const changed = changedTrips(today, account);
-  const entries = storeEntries(account.tripList, account.trips, offers);
+  const accounts = new Map<string, Account>();
+  const accountOf = (shape: AccountShape) => {
+    const key = `${shape.trips}/${shape.plans}`;
+    if (!accounts.has(key)) accounts.set(key, buildAccount(today, shape.trips, shape.plans));
+    return accounts.get(key)!;
+  };
+  const entriesOf = (account: Account) =>
+    storeEntries(account.tripList, account.trips, buildHotelOffers(account.bigTrip));
   const results: CaseResult[] = [];
+  const growth: GrowthResult[] = [];
   const failures: { name: string; error: string }[] = [];
   // A case that cannot run (a screen that never becomes ready) is reported; the others still run.
-  const attempt = async (name: string, body: () => Promise<void>) => {
+  const attempt = async <T>(name: string, body: () => Promise<T>): Promise<T | null> => {
     try {
-      await body();
+      return await body();
     } catch (err) {
       const error = err instanceof Error ? err.message.split('\n')[0] : String(err);
       failures.push({ name, error });
       log(`${name} failed: ${error}`);
+      return null;
     }
   };
+
+  /** Runs a case `runs` times; the last run is profiled at the machine's own speed. */
+  async function measure(
+    name: string,
+    meta: CaseMeta,
+    one: (profiler: Profiler) => Promise<Pair>,
+    profiled: boolean,
+  ): Promise<CaseResult | null> {
+    return attempt(name, async () => {
+      const app: number[] = [];
+      const floor: number[] = [];
+      const extras: number[] = [];
+      for (let i = 0; i < runs; i += 1) {
+        const pair = await one(profiled && i === runs - 1 ? profiler : noProfiler);
+        app.push(pair.app);
+        floor.push(pair.floor);
+        if (pair.extra !== undefined) extras.push(pair.extra);
+        log(`${name} ${i + 1}/${runs}: ${ms(pair.app)}, floor ${ms(pair.floor)}`);
+      }
+      return caseResult({
+        name,
+        measures: meta.measures,
+        floorMeasures: meta.floorMeasures,
+        unit: 'ms',
+        runs: app,
+        floorRuns: floor,
+        bound: meta.bound,
+        note: meta.note && extras.length > 0 ? meta.note(median(extras)) : undefined,
+      });
+    });
+  }
+
+  async function withDesktop<T>(shape: AccountShape, body: (bench: DesktopBench) => Promise<T>): Promise<T> {
+    const bench = await startDesktopBench(today, shape);
+    try {
+      return await body(bench);
+    } finally {
+      await bench.close();
+    }
+  }
+
+  const coldStart = (bench: DesktopBench, account: Account) => {
+    const entries = entriesOf(account);
+    let floorHtml: string | null = null;
+    return async (p: Profiler): Promise<Pair> => {
+      const run = await coldStartRun(bench, entries, p);
+      floorHtml ??= floorDocument(run.captured);
+      return { app: run.ms, floor: (await floorRun(bench, floorHtml)).ms };
+    };
+  };
+
+  const tripPage = (bench: DesktopBench, account: Account) => {
+    const entries = entriesOf(account);
+    return async (p: Profiler): Promise<Pair> => {
+      const run = await tripPageRun(bench, entries, p);
+      const floor = (await tripPageFloorRun(bench, entries, run.screen)).ms;
+      if (run.afterShown === null) throw new Error('the trip page never said it was shown');
+      return { app: run.afterShown, floor, extra: run.ms };
+    };
+  };
+
+  const documentCase = (bench: DesktopBench, path: string, entries: [string, string][], wanted: string[]) => {
+    let floorHtml: string | null = null;
+    return async (p: Profiler): Promise<Pair> => {
+      const name = path.replace(/^.*\//, '').replace('.html', '');
+      const run = await documentRun(bench, { path, entries, wanted, name }, p);
+      floorHtml ??= floorDocument(run.captured);
+      return { app: run.ms, floor: (await floorRun(bench, floorHtml)).ms };
+    };
+  };
+
+  const syncCase = (bench: PhoneBench, account: Account, changed: Rec[]) => async (p: Profiler) =>
+    syncRun(bench, account, changed, today, p);
+
+  const COLD: CaseMeta = {
+    measures: 'mytrips.html with 500 stored trips, navigation to the list drawn and ready',
+    floorMeasures: 'static document, same style sheet and final list markup, to its first frame',
+    bound: START_BOUND,
+  };
+  const TRIP: CaseMeta = {
+    measures:
+      'the 100-plan trip (50 offer groups): its page\'s "page_shown" (the slide over) to its timeline drawn and ready',
+    floorMeasures: 'the same final trip page markup set at once in the same page, to the next frame',
+    bound: START_BOUND,
+    note: (whole) => `from the tap, with the 300 ms slide: ${ms(whole)}`,
+  };
+  const SYNC: CaseMeta = {
+    measures: 'on the phone, synchronize_inc reply (200 trips x 20 plans) to last store write and redraw',
+    floorMeasures: 'the same 201 writes as bare statements through the same SQLite plugin',
+    bound: SYNC_BOUND,
+  };
+
+  /** One size of a growth table, or its main case when that is the middle size. */
+  const sizeOf = (results: (CaseResult | null)[]) => (results.every((r) => r !== null) ? results : null);
 
   for (const rate of cpuRates.length > 0 ? cpuRates : [1]) {
     cpu.rate = rate;
     // The slowed runs are named apart; profiles are kept of the machine's own speed only.
     const named = (name: string) => (rate === 1 ? name : `${name}, CPU /${rate}`);
-    await timedCases(named, rate === 1 ? profiledRun : () => noProfiler);
-  }
-  async function timedCases(named: (name: string) => string, profiledRun: (i: number) => Profiler) {
-    if (only.has('cold') || only.has('trip')) {
-      const bench = await startDesktopBench(today);
+    const profiled = rate === 1;
+    let mainCold: CaseResult | null = null;
+    let mainTrip: CaseResult | null = null;
+
+    const desktopCases = ['cold', 'trip', 'settings', 'account', 'converter'].some((c) => only.has(c));
+    if (desktopCases || only.has('growth')) {
+      await withDesktop(MAIN, async (bench) => {
+        const account = accountOf(MAIN);
+        if (only.has('cold') || only.has('growth')) {
+          mainCold = await measure(named('cold start'), COLD, coldStart(bench, account), profiled);
+          if (mainCold && only.has('cold')) results.push(mainCold);
+        }
+        if (only.has('trip') || only.has('growth')) {
+          mainTrip = await measure(named('trip page'), TRIP, tripPage(bench, account), profiled);
+          if (mainTrip && only.has('trip')) results.push(mainTrip);
+        }
+        if (only.has('settings')) {
+          const r = await measure(
+            named('settings list'),
+            {
+              measures: 'settings.html signed in, navigation to the settings list drawn',
+              floorMeasures: 'static document, same style sheet and final markup, to its first frame',
+              bound: START_BOUND,
+            },
+            documentCase(bench, 'modules/settings.html', signedInEntries(), [
+              '#ui-page-container:not(.loading) #settings-content .list_item',
+            ]),
+            profiled,
+          );
+          if (r) results.push(r);
+        }
+        if (only.has('account')) {
+          const r = await measure(
+            named('account page'),
+            {
+              measures:
+                'account.html with its notifications (30) and friends (40) tabs stored, navigation to the page drawn',
+              floorMeasures: 'static document, same style sheet and final markup, to its first frame',
+              bound: START_BOUND,
+            },
+            documentCase(
+              bench,
+              'modules/account.html',
+              [...signedInEntries(), ...accountTabEntries()],
+              [
+                '#user-info .user_desc_content',
+                '#my-account-notifications .notif_list',
+                '#my-account-friends .friend_list',
+              ],
+            ),
+            profiled,
+          );
+          if (r) results.push(r);
+        }
+        if (only.has('converter')) {
+          const entries = converterEntries(account.bigTrip);
+          const r = await measure(
+            named('converter from a trip'),
+            {
+              measures:
+                "the 100-plan trip's converter, four keys typed, each from the tap to the result drawn",
+              floorMeasures: 'the same amounts and results written into their places, each to the next frame',
+              bound: START_BOUND,
+            },
+            (p) => converterRun(bench, entries, String(BIG_TRIP_ID), p),
+            profiled,
+          );
+          if (r) results.push(r);
+        }
+      });
+    }
+
+    if (only.has('sync') || only.has('growth')) {
+      const bench = await startPhoneBench(buildHotelOffers(accountOf(MAIN).bigTrip));
       try {
-        if (only.has('cold'))
-          await attempt(named('cold start'), async () => {
-            const app: number[] = [];
-            const floor: number[] = [];
-            let floorHtml: string | null = null;
-            for (let i = 0; i < runs; i += 1) {
-              const run = await coldStartRun(bench, entries, profiledRun(i));
-              floorHtml ??= floorDocument(run.captured);
-              app.push(run.ms);
-              floor.push((await coldStartFloorRun(bench, floorHtml)).ms);
-              log(
-                `${named('cold start')} ${i + 1}/${runs}: ${run.ms.toFixed(1)} ms, floor ${floor[i].toFixed(1)} ms`,
-              );
-            }
-            results.push(
-              caseResult({
-                name: named('cold start'),
-                measures: 'mytrips.html with 500 stored trips, navigation to the list drawn and ready',
-                floorMeasures: 'static document, same style sheet and final list markup, to its first frame',
-                unit: 'ms',
-                runs: app,
-                floorRuns: floor,
-                bound: RATIO_BOUND,
-              }),
+        if (only.has('sync')) {
+          const account = accountOf(MAIN);
+          const r = await measure(
+            named('synchronisation'),
+            SYNC,
+            syncCase(bench, account, changedTrips(today, account, 200)),
+            profiled,
+          );
+          if (r) results.push(r);
+        }
+        if (only.has('growth')) {
+          const account = accountOf({ trips: SYNC_GROWTH_ACCOUNT, plans: MAIN.plans });
+          const points: (CaseResult | null)[] = [];
+          for (const n of SYNC_TRIPS) {
+            points.push(
+              await measure(
+                named(`synchronisation of ${n} trips`),
+                { ...SYNC, bound: SYNC_BOUND },
+                syncCase(bench, account, changedTrips(today, account, n)),
+                false,
+              ),
             );
-          });
-        if (only.has('trip'))
-          await attempt(named('trip page'), async () => {
-            const app: number[] = [];
-            const floor: number[] = [];
-            const afterShown: number[] = [];
-            for (let i = 0; i < runs; i += 1) {
-              const run = await tripPageRun(bench, entries, profiledRun(i));
-              app.push(run.ms);
-              if (run.afterShown !== null) afterShown.push(run.afterShown);
-              floor.push((await tripPageFloorRun(bench, entries, run.screen)).ms);
-              log(
-                `${named('trip page')} ${i + 1}/${runs}: ${run.ms.toFixed(1)} ms, floor ${floor[i].toFixed(1)} ms`,
-              );
-            }
-            results.push(
-              caseResult({
-                name: named('trip page'),
-                measures: 'tap on the 100-plan trip (50 offer groups) to its timeline drawn and ready',
-                floorMeasures:
-                  'the same final trip page markup set at once in the same page, to the next frame',
-                unit: 'ms',
-                runs: app,
-                floorRuns: floor,
-                bound: RATIO_BOUND,
-                note:
-                  afterShown.length > 0
-                    ? `of which ${median(afterShown).toFixed(1)} ms from the page shown (its slide over) to drawn and ready`
-                    : undefined,
-              }),
+          }
+          const measured = sizeOf(points);
+          if (measured)
+            growth.push(
+              growthResult(named('synchronisation'), 'changed trips', SYNC_TRIPS, measured, GROWTH_MARGIN),
             );
-          });
+        }
       } finally {
         await bench.close();
       }
     }
 
-    if (only.has('sync')) {
-      const bench = await startPhoneBench(offers);
-      try {
-        await attempt(named('synchronisation'), async () => {
-          const app: number[] = [];
-          const floor: number[] = [];
-          for (let i = 0; i < runs; i += 1) {
-            const run = await syncRun(bench, account, changed, today, profiledRun(i));
-            app.push(run.app);
-            floor.push(run.floor);
-            log(
-              `${named('synchronisation')} ${i + 1}/${runs}: ${run.app.toFixed(1)} ms, floor ${run.floor.toFixed(1)} ms`,
-            );
-          }
-          results.push(
-            caseResult({
-              name: named('synchronisation'),
-              measures:
-                'on the phone, synchronize_inc reply (200 trips x 20 plans) to last store write and redraw',
-              floorMeasures: 'the same 201 writes as bare statements through the same SQLite plugin',
-              unit: 'ms',
-              runs: app,
-              floorRuns: floor,
-              bound: RATIO_BOUND,
-            }),
-          );
-        });
-      } finally {
-        await bench.close();
+    if (only.has('growth')) {
+      const cold: (CaseResult | null)[] = [];
+      for (const trips of COLD_TRIPS) {
+        if (trips === MAIN.trips) {
+          cold.push(mainCold);
+          continue;
+        }
+        const shape = { trips, plans: MAIN.plans };
+        cold.push(
+          await withDesktop(shape, (bench) =>
+            measure(named(`cold start, ${trips} trips`), COLD, coldStart(bench, accountOf(shape)), false),
+          ),
+        );
       }
+      const coldMeasured = sizeOf(cold);
+      if (coldMeasured)
+        growth.push(
+          growthResult(named('cold start'), 'stored trips', COLD_TRIPS, coldMeasured, GROWTH_MARGIN),
+        );
+
+      const trip: (CaseResult | null)[] = [];
+      for (const plans of TRIP_PLANS) {
+        if (plans === MAIN.plans) {
+          trip.push(mainTrip);
+          continue;
+        }
+        const shape = { trips: MAIN.trips, plans };
+        trip.push(
+          await withDesktop(shape, (bench) =>
+            measure(named(`trip page, ${plans} plans`), TRIP, tripPage(bench, accountOf(shape)), false),
+          ),
+        );
+      }
+      const tripMeasured = sizeOf(trip);
+      if (tripMeasured)
+        growth.push(growthResult(named('trip page'), 'plans', TRIP_PLANS, tripMeasured, GROWTH_MARGIN));
     }
   }
 
   const rows = results.map((r) => [
     r.name,
-    `${r.median.toFixed(1)} ms`,
-    `${r.floorMedian.toFixed(1)} ms`,
+    ms(r.median),
+    ms(r.floorMedian),
     r.ratio === null ? '-' : r.ratio.toFixed(2),
     `<= ${r.bound}`,
     withinBound(r) ? 'ok' : 'OVER',
@@ -225,6 +415,27 @@ async function main(): Promise<void> {
   console.info(table(['case', 'application', 'floor', 'ratio', 'bound', ''], rows));
   for (const r of results) if (r.note) console.info(`${r.name}: ${r.note}`);
 
+  if (growth.length > 0) {
+    console.info(`\nGrowth: application medians by size; each step's time against its work\n`);
+    const growthRows = growth.map((g) => [
+      g.name,
+      ...g.points.map(
+        (p) => `${p.size} ${g.unit}: ${ms(p.median)} (${p.ratio === null ? '-' : p.ratio.toFixed(2)})`,
+      ),
+      ...g.steps.map((s) => `x${s.work.toFixed(1)} work: x${s.time.toFixed(2)}`),
+      g.steps.every((s) => s.within) ? 'ok' : 'OVER',
+    ]);
+    console.info(
+      table(
+        ['case', 'small (ratio)', 'middle (ratio)', 'large (ratio)', 'first step', 'second step', ''],
+        growthRows,
+      ),
+    );
+    console.info(
+      `A step is within bound when its time grows at most ${GROWTH_MARGIN} times as much as its work.`,
+    );
+  }
+
   const spots = (profiler as { spots?: Map<string, unknown> }).spots;
   if (spots) {
     for (const [name, list] of spots) {
@@ -240,8 +451,10 @@ async function main(): Promise<void> {
       {
         date: today.toISOString(),
         runs,
+        cpuRates,
         profiled: Boolean(args.profile),
         cases: results,
+        growth,
         failures,
         sizes: sizes.map((s) => ({
           document: s.document,

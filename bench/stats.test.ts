@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { caseResult, median, withinBound } from './stats';
+import { caseResult, growthResult, median, withinBound, type CaseResult } from './stats';
 import { hotSpots } from './profile';
 
 describe('figures of the runs', () => {
@@ -33,6 +33,36 @@ describe('figures of the runs', () => {
     if (ratio === null) expect(r.ratio).toBeNull();
     else expect(r.ratio).toBeCloseTo(ratio, 5);
     expect(withinBound(r)).toBe(within);
+  });
+});
+
+describe('growth from one size to the next', () => {
+  const at = (ms: number): CaseResult =>
+    caseResult({
+      name: 'c',
+      measures: '',
+      floorMeasures: '',
+      unit: 'ms',
+      runs: [ms],
+      floorRuns: [ms / 2],
+      bound: 1.5,
+    });
+
+  it.each([
+    ['less than the work', [100, 500, 2000], [80, 200, 700], [true, true]],
+    ['as much as the work', [50, 200, 800], [100, 400, 1600], [true, true]],
+    ['a tenth more than the work', [25, 100, 400], [100, 440, 1936], [true, true]],
+    ['faster than the work in its second step', [25, 100, 400], [100, 400, 1800], [true, false]],
+    ['faster than the work in its first step', [100, 200, 400], [10, 23, 40], [false, true]],
+  ])('a time that grows %s', (_name, sizes, times, within) => {
+    const g = growthResult('c', 'trips', sizes, times.map(at), 1.1);
+    expect(g.steps.map((s) => s.within)).toEqual(within);
+    expect(g.steps.map((s) => s.work)).toEqual([sizes[1] / sizes[0], sizes[2] / sizes[1]]);
+    expect(g.points.map((p) => [p.size, p.median, p.ratio])).toEqual(sizes.map((n, i) => [n, times[i], 2]));
+  });
+
+  it('needs one case per size', () => {
+    expect(() => growthResult('c', 'trips', [1, 2], [at(1)], 1.1)).toThrow();
   });
 });
 

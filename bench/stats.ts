@@ -40,3 +40,51 @@ export function table(header: string[], rows: string[][]): string {
       .trimEnd();
   return [line(header), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
 }
+
+/** One size of a growth table: the application's median there and its ratio to the floor. */
+export interface GrowthPoint {
+  size: number;
+  median: number;
+  floorMedian: number;
+  ratio: number | null;
+}
+
+/** From one size to the next: how much the work grew, and how much the time did. */
+export interface GrowthStep {
+  work: number;
+  time: number;
+  /** The time grew at most `margin` times as much as the work. */
+  within: boolean;
+}
+
+export interface GrowthResult {
+  name: string;
+  /** What the sizes count. */
+  unit: string;
+  points: GrowthPoint[];
+  steps: GrowthStep[];
+  margin: number;
+}
+
+/** A growth table's row from the cases measured at each size, smallest first. */
+export function growthResult(
+  name: string,
+  unit: string,
+  sizes: readonly number[],
+  cases: readonly CaseResult[],
+  margin: number,
+): GrowthResult {
+  if (sizes.length !== cases.length) throw new Error('one case per size');
+  const points = cases.map((c, i) => ({
+    size: sizes[i],
+    median: c.median,
+    floorMedian: c.floorMedian,
+    ratio: c.ratio,
+  }));
+  const steps = points.slice(1).map((p, i) => {
+    const work = p.size / points[i].size;
+    const time = p.median / points[i].median;
+    return { work, time, within: time <= work * margin };
+  });
+  return { name, unit, points, steps, margin };
+}

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { render } from 'lit-html';
 import { i18n } from '../i18n/i18n';
 import { statRows } from './stats';
 import { lastCheckText, userCard } from './userCard';
@@ -44,11 +43,17 @@ describe('the user card', () => {
   });
 
   it('writes the names upper-cased and escaped, and an empty home line for ", "', () => {
-    render(userCard({ first_name: 'Zoé<b>', last_name: "d'Arc", home_location: ', ' }), el);
+    el.innerHTML = userCard({
+      first_name: 'Zoé<b>',
+      last_name: "d'Arc",
+      home_location: ', ',
+      profile_picture: 'http://pics.test/a"b<c>.jpg',
+    });
     expect(el.querySelector('h2')!.textContent).toBe("ZOÉ<B> D'ARC");
     expect(el.querySelector('h2 b')).toBeNull();
     expect(el.querySelector('.user_desc_content > h4')!.textContent).toBe('\u00a0');
     expect(el.querySelector('a.bottom')!.getAttribute('href')).toBe('settings.html#ai');
+    expect(el.querySelector('img.user_pix')!.getAttribute('src')).toBe('http://pics.test/a"b<c>.jpg');
   });
 
   it.each([
@@ -63,7 +68,7 @@ describe('the user card', () => {
     ],
     [{}, 'Sync your mailbox with Ziteko'],
   ])('%o gives the auto-import line "%s"', (info, line) => {
-    render(userCard(info), el);
+    el.innerHTML = userCard(info);
     expect(el.querySelector('a.bottom h4')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(line);
   });
 

@@ -1,5 +1,4 @@
-import { html, type TemplateResult } from 'lit-html';
-import { i18n } from '../i18n/i18n';
+import { escapeHtml as esc, i18n } from '../i18n/i18n';
 import { serverTimeText } from '../helper/serverTime';
 import type { UserInfo } from '../frame/userInfo';
 
@@ -14,26 +13,26 @@ export function lastCheckText(value: unknown): string {
   return serverTimeText(raw) ?? '...';
 }
 
-function autoImportLine(info: UserInfo): TemplateResult {
+function autoImportLine(info: UserInfo): string {
   if (info.auto_import_enable === true) {
-    return html`<span class="green">${i18n.__('Active')}</span> : ${i18n.__('Last check')}
-      ${lastCheckText(info.auto_import_last_check)}`;
+    return `<span class="green">${i18n.__('Active')}</span> : ${i18n.__('Last check')} ${esc(lastCheckText(info.auto_import_last_check))}`;
   }
-  return html`${i18n.__('Sync your mailbox with Ziteko')}`;
+  return i18n.__('Sync your mailbox with Ziteko');
 }
 
-/** The user card; lit-html escapes every value the user information brings. */
-export function userCard(info: UserInfo): TemplateResult {
+/**
+ * The user card as markup text: it is the account page's first drawing, which text the browser's
+ * parser reads in a fraction of a template's first rendering. Every value the user information
+ * brings goes in escaped; the labels are the dictionary's own markup.
+ */
+export function userCard(info: UserInfo): string {
   const name = `${text(info.first_name).toUpperCase()} ${text(info.last_name).toUpperCase()}`;
   const home = info.home_location === ', ' ? '\u00a0' : text(info.home_location);
-  return html`<div class="user_desc_content">
-    <img class="user_pix" src=${text(info.profile_picture)} alt="" />
-    <h2>${name}</h2>
-    <h4>${home}</h4>
-    <div class="bottom_bg"></div>
-    <a class="bottom" href="settings.html#ai">
-      <h3>${i18n.__('AUTO IMPORT')}</h3>
-      <h4>${autoImportLine(info)}</h4>
-    </a>
-  </div>`;
+  return (
+    '<div class="user_desc_content">' +
+    `<img class="user_pix" src="${esc(text(info.profile_picture))}" alt="">` +
+    `<h2>${esc(name)}</h2><h4>${esc(home)}</h4><div class="bottom_bg"></div>` +
+    `<a class="bottom" href="settings.html#ai"><h3>${i18n.__('AUTO IMPORT')}</h3><h4>${autoImportLine(info)}</h4></a>` +
+    '</div>'
+  );
 }

@@ -192,7 +192,7 @@ export const zitekoAccount: ZitekoAccount = {
       if (!isRecord(info) || !card) return;
       // Drawn once per document: a later refresh leaves the card as the user first saw it.
       if (card.querySelector('.user_desc_content')) return;
-      render(userCard(info), card);
+      card.insertAdjacentHTML('beforeend', userCard(info));
       card.style.display = 'block';
       zitekoAccount.loadImageFromCache();
     });

@@ -1,25 +1,15 @@
-import { html, type TemplateResult } from 'lit-html';
-import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
-import { ifDefined } from 'lit-html/directives/if-defined.js';
 import { config } from '../config/config';
 import { ziteko } from '../frame/ziteko';
 import { globalObject } from '../frame/globals';
 import type { PageState } from '../frame/navigation';
 import { setShift } from '../frame/slide';
 import { dialogs } from '../platform/dialogs';
-import { i18n } from '../i18n/i18n';
+import { escapeHtml, i18n } from '../i18n/i18n';
 import { rebind } from '../helper/bind';
 import type { ZitekoSettings } from './contracts';
 import { subscribeSettings } from './subscriptions';
 import { whenMember } from './lateSettingsPages';
-import {
-  firePage,
-  markupText,
-  pageElement,
-  setContent,
-  zitekoSettings,
-  type SettingsPage,
-} from './settingsCore';
+import { firePage, pageElement, setContent, zitekoSettings, type SettingsPage } from './settingsCore';
 
 type StartMembers = Pick<
   ZitekoSettings,
@@ -112,22 +102,25 @@ function openFirstPage(page: SettingsPage, params: string): void {
   }
 }
 
-/** One row of the settings and help lists. */
+/**
+ * One row of the settings and help lists, as markup text: the list is the document's first page,
+ * and text the browser's parser reads costs a fraction of a template's first drawing. The label
+ * is the dictionary's own markup; the attributes go in escaped.
+ */
 function row(
   text: string,
   href: string,
   extra: Partial<Record<'cls' | 'id' | 'params' | 'onclick', string>> = {},
   arrow = true,
-): TemplateResult {
-  return html`<a
-    href=${href}
-    class=${`list_item${extra.cls ? ` ${extra.cls}` : ''}`}
-    id=${ifDefined(extra.id)}
-    data-params=${ifDefined(extra.params)}
-    onclick=${ifDefined(extra.onclick)}
-    ><span class="text">${unsafeHTML(i18n.__(text))}</span
-    >${arrow ? html`<span class="arrow"></span>` : ''}<span class="border"></span
-  ></a>`;
+): string {
+  const attr = (name: string, value: string | undefined) =>
+    value === undefined ? '' : ` ${name}="${escapeHtml(value)}"`;
+  return (
+    `<a${attr('href', href)}${attr('class', `list_item${extra.cls ? ` ${extra.cls}` : ''}`)}` +
+    `${attr('id', extra.id)}${attr('data-params', extra.params)}${attr('onclick', extra.onclick)}>` +
+    `<span class="text">${i18n.__(text)}</span>${arrow ? '<span class="arrow"></span>' : ''}` +
+    '<span class="border"></span></a>'
+  );
 }
 
 const support = () => `mailto:${config.support_email}`;
@@ -171,19 +164,23 @@ export const startMembers: StartMembers = {
   },
 
   buildSettingsContent() {
-    return markupText(
-      html`<div class="list">
-        ${row('My email addresses', 'settings.html#email')} ${row('Auto Import', 'settings.html#ai')}
-        ${ziteko.isApple() ? row('Sync my calendar', 'settings.html#calendarsync') : ''}
-        ${row('Push notification settings', 'settings.html#settingsdetails', { params: '{"type":"notif_settings"}' })}
-        ${row('Email notification settings', 'settings.html#settingsdetails', { params: '{"type":"email_settings"}' })}
-        ${row('Help', 'settings.html#help')} ${row('Contact the Ridazuvera', support(), { cls: 'no_handle' })}
-        ${row('Edit profile', 'settings.html#editprofile')}
-        ${row('Change password', 'settings.html#editpassword')}
-        ${row('Rate Ziteko', 'javascript:zitekoAppRating.prompt()')}
-        ${row('Log Out', 'javascript:ziteko.logout()', {}, false)}
-      </div>`,
-    );
+    return `<div class="list">${[
+      row('My email addresses', 'settings.html#email'),
+      row('Auto Import', 'settings.html#ai'),
+      ziteko.isApple() ? row('Sync my calendar', 'settings.html#calendarsync') : '',
+      row('Push notification settings', 'settings.html#settingsdetails', {
+        params: '{"type":"notif_settings"}',
+      }),
+      row('Email notification settings', 'settings.html#settingsdetails', {
+        params: '{"type":"email_settings"}',
+      }),
+      row('Help', 'settings.html#help'),
+      row('Contact the Ridazuvera', support(), { cls: 'no_handle' }),
+      row('Edit profile', 'settings.html#editprofile'),
+      row('Change password', 'settings.html#editpassword'),
+      row('Rate Ziteko', 'javascript:zitekoAppRating.prompt()'),
+      row('Log Out', 'javascript:ziteko.logout()', {}, false),
+    ].join('')}</div>`;
   },
 
   initSettings() {
@@ -196,17 +193,15 @@ export const startMembers: StartMembers = {
   },
 
   buildHelpContent() {
-    return markupText(
-      html`<div class="list">
-        ${row('Contact us', support(), { cls: 'no_handle' })}
-        ${row('Ziteko Facebook page', config.facebook_page_url, {
-          id: 'link_to_fb_page',
-          // The web view must never follow the social network's page itself.
-          onclick: 'return false;',
-        })}
-        ${row('Auto Import', 'settings.html#autoimport')}
-      </div>`,
-    );
+    return `<div class="list">${[
+      row('Contact us', support(), { cls: 'no_handle' }),
+      row('Ziteko Facebook page', config.facebook_page_url, {
+        id: 'link_to_fb_page',
+        // The web view must never follow the social network's page itself.
+        onclick: 'return false;',
+      }),
+      row('Auto Import', 'settings.html#autoimport'),
+    ].join('')}</div>`;
   },
 
   initHelp() {

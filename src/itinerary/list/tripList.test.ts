@@ -110,10 +110,23 @@ describe('the trip list screen', () => {
     expect(document.querySelectorAll('#top-part a.back_to_dh')).toHaveLength(1);
   });
 
-  it('puts server texts in as text', () => {
-    show([row(1, 2, 3, '<img src=x onerror=alert(1)>Trip')]);
-    expect(document.querySelector('#my-trip-list img[src="x"]')).toBeNull();
+  it('puts server texts in as text, and its addresses and ids into attributes whole', () => {
+    show([
+      {
+        ...row(1, 2, 3, '<img src=x onerror=alert(1)>Trip'),
+        travel_id: '7"><b>',
+        image: 'http://pics.test/a"b\'c<d>_sq.jpg',
+        main_destination: 'Fish & <i>chips</i>',
+      },
+    ]);
+    expect(document.querySelector('#my-trip-list img[src="x"], #my-trip-list b, #my-trip-list i')).toBeNull();
     expect(texts('.trip-name')).toEqual(['<IMG SRC=X ONERROR=ALERT(1)>TRIP']);
+    expect(texts('.trip-destination')).toEqual(['Fish & <i>chips</i>']);
+    const li = document.querySelector('#my-trip-list li[data-type]')!;
+    expect(li.getAttribute('data-params')).toBe('{"trip_id":"7\\"><b>"}');
+    expect(li.querySelector('.image-container-stamp')?.getAttribute('data-background')).toBe(
+      'http://pics.test/a"b\'c<d>_med.jpg',
+    );
   });
 
   it.each([

@@ -1,8 +1,6 @@
 import { globalObject } from '../../frame/globals';
-import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { ziteko } from '../../frame/ziteko';
-import { i18n } from '../../i18n/i18n';
+import { escapeHtml as esc, i18n } from '../../i18n/i18n';
 import { imageCache, keepLocalCopy } from '../../platform/imageCache';
 import { zitekoMyTrips } from '../myTripsCore';
 import { insertMarkup } from '../markup';
@@ -22,8 +20,8 @@ export interface ZitekoTrips {
   refreshMyTripsView(): void;
   displayTripList(): void;
   getMyTripList(next_function: (list: StoredTripList) => void): void;
-  /** `now` is read once per drawing by callers that draw many rows. */
-  displayTripListItem(item: TripListItem, rank: number, now?: Date): TemplateResult;
+  /** The row's markup. `now` is read once per drawing by callers that draw many rows. */
+  displayTripListItem(item: TripListItem, rank: number, now?: Date): string;
   displayTopInfo(): void;
   tripListRefreshed(): void;
   viewMoreTrip(e?: Event): void;
@@ -33,21 +31,16 @@ export interface ZitekoTrips {
 
 const byId = (id: string) => document.getElementById(id);
 
-/** Nodes from a template, for lists that grow by appending. */
-function nodes(template: TemplateResult): DocumentFragment {
-  const fragment = document.createDocumentFragment();
-  render(template, fragment);
-  return fragment;
-}
-
 /**
- * A translated text in a row: as markup only when it holds some. Every distinct markup value
- * costs a template of its own, and countdowns differ from row to row.
+ * The rows are markup text, put in at once: the list is the document's first page, and the
+ * browser's parser builds a few dozen rows in a fraction of what building them one by one costs.
+ * Every value from a record goes in escaped.
  */
-const translatedText = (text: string) => (/[<&]/.test(text) ? unsafeHTML(text) : text);
+const titleRow = (text: string) => `<li class="title_trips_list"><span>${i18n.__(text)}</span></li>`;
 
-const titleRow = (text: string) =>
-  html`<li class="title_trips_list"><span>${unsafeHTML(i18n.__(text))}</span></li>`;
+const VIEW_ALL = (label: string) =>
+  `<a href="#" class="view_all_past_trips no_handle">${label}</a>` +
+  `<div class="show_more_trips" style="display:none"><img src="${LOADER_PICTURE}" alt=""></div>`;
 
 /**
  * A picture address fit for a background: resolved against the document and limited to the
@@ -95,33 +88,28 @@ function drawTrips(list: TripListItem[], info: unknown): void {
   ul.replaceChildren();
   const now = new Date();
   const layout = layOutTripList(list, listToday(now));
-  const row = (p: PlacedTrip) => zitekoTrips.displayTripListItem(p.item, p.rank, now);
+  const rows = (placed: PlacedTrip[]) =>
+    placed.map((p) => zitekoTrips.displayTripListItem(p.item, p.rank, now)).join('');
 
+  let markup = '';
   if (layout.upcoming.length > 0) {
-    ul.append(nodes(titleRow(layout.upcoming.length > 1 ? 'upcoming trips' : 'upcoming trip')));
-    ul.append(nodes(html`${layout.upcoming.map(row)}`));
+    markup +=
+      titleRow(layout.upcoming.length > 1 ? 'upcoming trips' : 'upcoming trip') + rows(layout.upcoming);
   } else {
     zitekoTrips.displayTopInfo();
   }
   if (layout.past.length > 0) {
-    ul.append(nodes(titleRow(layout.past.length > 1 ? 'past trips' : 'past trip')));
-    ul.append(nodes(html`${layout.past.map(row)}`));
+    markup += titleRow(layout.past.length > 1 ? 'past trips' : 'past trip') + rows(layout.past);
   } else if (!zitekoTrips.incentShown) {
     zitekoTrips.incentShown = true;
     insertMarkup(content, 'beforeend', globalObject('zitekoIncent')?.getNoPastTripBlock());
   }
+  ul.insertAdjacentHTML('beforeend', markup);
   if (partnerUser(info))
     insertMarkup(top, 'afterbegin', globalObject('zitekoIncent')?.getGoToVidudIrurudBlock());
 
   removeViewAll();
-  if (layout.viewAll) {
-    ul.after(
-      nodes(
-        html`<a href="#" class="view_all_past_trips no_handle">${unsafeHTML(i18n.__('View all'))}</a>
-          <div class="show_more_trips" style="display:none"><img src=${LOADER_PICTURE} alt="" /></div>`,
-      ),
-    );
-  }
+  if (layout.viewAll) ul.insertAdjacentHTML('afterend', VIEW_ALL(i18n.__('View all')));
   zitekoTrips.tripListRefreshed();
 }
 
@@ -144,12 +132,9 @@ function drawEmpty(info: unknown): void {
 function drawFirstStart(): void {
   const content = byId('my-trips-content');
   if (!content || byId('initial-trip-list-loader')) return;
-  content.append(
-    nodes(
-      html`<div id="initial-trip-list-loader" class="initial-loader">
-        <img src=${LOADER_PICTURE} alt="" />
-      </div>`,
-    ),
+  content.insertAdjacentHTML(
+    'beforeend',
+    `<div id="initial-trip-list-loader" class="initial-loader"><img src="${LOADER_PICTURE}" alt=""></div>`,
   );
 }
 
@@ -201,22 +186,20 @@ export const zitekoTrips: ZitekoTrips = {
 
   displayTripListItem(item, rank, now = new Date()) {
     const upcoming = !(String(item.end_date) < listToday(now));
+    // The countdown is the dictionary's own text, which may hold markup (its dot).
     const countdown = upcoming ? listCountdown(item.start_date, now) : '';
     const culture = String(ziteko.user.culture);
-    return html`<li
-      data-link="mytrips.html#my-trip"
-      data-type=${upcoming ? 'future' : 'past'}
-      data-params=${JSON.stringify({ trip_id: idText(item.travel_id) })}
-    >
-      <div class="image-container-stamp" data-rank=${rank} data-background=${mediumPicture(item.image)}></div>
-      <div class="trip-text">
-        ${countdown ? html`<div class="countdown">${translatedText(countdown)}</div>` : nothing}
-        <div class="trip-name">${idText(item.name).toUpperCase()}</div>
-        <div class="trip-date">${listDateRange(item.start_date, item.end_date, culture)}</div>
-        <div class="trip-destination">${idText(item.main_destination)}</div>
-      </div>
-      <img class="trip-arrow" src="../images/trip-arrow.svg" alt="" />
-    </li>`;
+    return (
+      `<li data-link="mytrips.html#my-trip" data-type="${upcoming ? 'future' : 'past'}" ` +
+      `data-params="${esc(JSON.stringify({ trip_id: idText(item.travel_id) }))}">` +
+      `<div class="image-container-stamp" data-rank="${rank}" data-background="${esc(mediumPicture(item.image))}"></div>` +
+      '<div class="trip-text">' +
+      (countdown ? `<div class="countdown">${countdown}</div>` : '') +
+      `<div class="trip-name">${esc(idText(item.name).toUpperCase())}</div>` +
+      `<div class="trip-date">${esc(listDateRange(item.start_date, item.end_date, culture))}</div>` +
+      `<div class="trip-destination">${esc(idText(item.main_destination))}</div>` +
+      '</div><img class="trip-arrow" src="../images/trip-arrow.svg" alt=""></li>'
+    );
   },
 
   displayTopInfo() {
@@ -259,8 +242,9 @@ export const zitekoTrips: ZitekoTrips = {
       const now = new Date();
       const rows = Array.isArray(list) ? morePastTrips(list, listToday(now)) : [];
       removeViewAll();
-      byId('my-trip-list')?.append(
-        nodes(html`${rows.map((p) => zitekoTrips.displayTripListItem(p.item, p.rank, now))}`),
+      byId('my-trip-list')?.insertAdjacentHTML(
+        'beforeend',
+        rows.map((p) => zitekoTrips.displayTripListItem(p.item, p.rank, now)).join(''),
       );
       zitekoTrips.tripListRefreshed();
     });
