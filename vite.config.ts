@@ -31,6 +31,21 @@ function buildLogger() {
   return logger;
 }
 
+/**
+ * The frame, with the header bar and push that every module document holds, as one chunk: each
+ * further file is one more request before a document can run, which weighs on a small first page.
+ * The sanitiser of server messages stays out: it is fetched after the first page is drawn.
+ */
+const FRAME_MODULES = [
+  /vite\/modulepreload-polyfill/,
+  /\/node_modules\/lit-html\/(lit-html|directive|directives\/unsafe-html)\.js$/,
+  /\/src\/(frame|config)\/(?!serverText\.ts$)[^/]+\.ts$/,
+  /\/src\/i18n\/(i18n|fr)\.ts$/,
+  /\/src\/platform\/((web|cordova)\/)?(analytics|appLauncher|bridge|datePicker|dialogs|fileOpener|files|inAppBrowser|location|push|runtime|screen|sqlite|toast|urlScheme)\.ts$/,
+  /\/src\/helper\/(bind|frameEvents|headerBar|moduleTarget|partner|partnerLinks|push|signedIn|zitekoHeader)\.ts$/,
+  /\/src\/boot\/(header|publish)\.ts$/,
+];
+
 const inputs: Record<string, string> = { index: resolve(import.meta.dirname, 'index.html') };
 for (const doc of MODULE_DOCUMENTS) inputs[doc] = resolve(import.meta.dirname, `modules/${doc}.html`);
 
@@ -43,6 +58,13 @@ export default defineConfig({
     outDir: process.env.ZITEKO_OUT_DIR || 'dist',
     emptyOutDir: true,
     target: 'es2020',
-    rollupOptions: { input: inputs },
+    rollupOptions: {
+      input: inputs,
+      output: {
+        codeSplitting: {
+          groups: [{ name: 'frame', test: (id: string) => FRAME_MODULES.some((re) => re.test(id)) }],
+        },
+      },
+    },
   },
 });

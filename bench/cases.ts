@@ -373,6 +373,8 @@ export async function converterRun(
   try {
     const page = await openPage(context);
     await fillLocalStorage(page, entries);
+    // Tools that run this file may wrap the named functions below in a helper the page lacks.
+    await context.addInitScript({ content: 'window.__name = window.__name || ((f) => f);' });
     await page.goto(
       `${TEST_ORIGIN}/modules/tools.html?page_name=converter&trip_id=${encodeURIComponent(tripId)}`,
     );

@@ -186,8 +186,7 @@ async function main(): Promise<void> {
     }
   }
 
-  const coldStart = (bench: DesktopBench, account: Account) => {
-    const entries = entriesOf(account);
+  const coldStart = (bench: DesktopBench, entries: [string, string][]) => {
     let floorHtml: string | null = null;
     return async (p: Profiler): Promise<Pair> => {
       const run = await coldStartRun(bench, entries, p);
@@ -195,6 +194,14 @@ async function main(): Promise<void> {
       return { app: run.ms, floor: (await floorRun(bench, floorHtml)).ms };
     };
   };
+  /**
+   * The growth runs store the list alone: 2,000 stored trips would not fit in the browser's
+   * local storage, and the list's start reads nothing else.
+   */
+  const listOnly = (account: Account): [string, string][] => [
+    ...signedInEntries(),
+    ['my_trip_list', JSON.stringify(account.tripList)],
+  ];
 
   const tripPage = (bench: DesktopBench, account: Account) => {
     const entries = entriesOf(account);
@@ -245,16 +252,15 @@ async function main(): Promise<void> {
     // The slowed runs are named apart; profiles are kept of the machine's own speed only.
     const named = (name: string) => (rate === 1 ? name : `${name}, CPU /${rate}`);
     const profiled = rate === 1;
-    let mainCold: CaseResult | null = null;
     let mainTrip: CaseResult | null = null;
 
     const desktopCases = ['cold', 'trip', 'settings', 'account', 'converter'].some((c) => only.has(c));
     if (desktopCases || only.has('growth')) {
       await withDesktop(MAIN, async (bench) => {
         const account = accountOf(MAIN);
-        if (only.has('cold') || only.has('growth')) {
-          mainCold = await measure(named('cold start'), COLD, coldStart(bench, account), profiled);
-          if (mainCold && only.has('cold')) results.push(mainCold);
+        if (only.has('cold')) {
+          const r = await measure(named('cold start'), COLD, coldStart(bench, entriesOf(account)), profiled);
+          if (r) results.push(r);
         }
         if (only.has('trip') || only.has('growth')) {
           mainTrip = await measure(named('trip page'), TRIP, tripPage(bench, account), profiled);
@@ -356,14 +362,15 @@ async function main(): Promise<void> {
     if (only.has('growth')) {
       const cold: (CaseResult | null)[] = [];
       for (const trips of COLD_TRIPS) {
-        if (trips === MAIN.trips) {
-          cold.push(mainCold);
-          continue;
-        }
         const shape = { trips, plans: MAIN.plans };
         cold.push(
           await withDesktop(shape, (bench) =>
-            measure(named(`cold start, ${trips} trips`), COLD, coldStart(bench, accountOf(shape)), false),
+            measure(
+              named(`cold start, ${trips} trips (the list stored alone)`),
+              COLD,
+              coldStart(bench, listOnly(accountOf(shape))),
+              false,
+            ),
           ),
         );
       }
