@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { parseStoredTrip } from './tripStore';
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it } from 'vitest';
+import { parseStoredTrip, tripStore } from './tripStore';
+import type { Trip } from './records';
 
 const base = { id: 7, name: 'Porto', start_date: '2030-05-12', end_date: '2030-05-14' };
 const stored = (trip: unknown) => JSON.stringify(trip);
@@ -39,5 +41,33 @@ describe('reading a stored trip', () => {
     );
     expect(trip).toMatchObject({ name: 'Porto', extra: { a: 1 }, documents: [{ doc_id: 2 }] });
     expect(parseStoredTrip(stored({ ...base, documents: 'none' }))?.documents).toEqual([]);
+  });
+});
+
+describe('reading the same trip again', () => {
+  beforeEach(() => localStorage.clear());
+  const read = (id: unknown) =>
+    new Promise<Trip | null>((done) => tripStore.readTrip(id, (trip) => done(trip)));
+
+  it('gives the trip read from the same text, and the new one once it was written again', async () => {
+    localStorage.setItem('my_trip_7', stored({ ...base, steps: [] }));
+    const first = await read(7);
+    expect(await read('7')).toBe(first);
+    await new Promise<boolean>((done) => tripStore.writeTrip({ ...base, name: 'Lisbon', steps: [] }, done));
+    const written = await read(7);
+    expect(written).not.toBe(first);
+    expect(written?.name).toBe('Lisbon');
+    // A text written elsewhere (an older version, another window) is read afresh too.
+    localStorage.setItem('my_trip_7', stored({ ...base, name: 'Faro', steps: [] }));
+    expect((await read(7))?.name).toBe('Faro');
+  });
+
+  it('keeps no trip for a text that is not one, nor after the trip is gone', async () => {
+    localStorage.setItem('my_trip_8', '{"id": 8');
+    expect(await read(8)).toBeNull();
+    localStorage.setItem('my_trip_9', stored({ ...base, id: 9 }));
+    expect(await read(9)).not.toBeNull();
+    await new Promise<void>((done) => tripStore.deleteTrip(9, done));
+    expect(await read(9)).toBeNull();
   });
 });

@@ -78,13 +78,34 @@ function readNewest(key: string, next: (value: StoredValue) => void): void {
 }
 
 /**
+ * The last trips read, with the text each was read from. The trip page, its menus and its
+ * pictures read the trip in view several times while it is drawn, and a long trip costs a
+ * moment to parse each time: the same text gives back the same trip. Readers share it and never
+ * change it; a write changes the text, which is read afresh.
+ */
+const readTrips = new Map<string, { text: string; trip: Trip | null }>();
+const TRIPS_KEPT = 4;
+
+function tripOf(key: string, value: StoredValue): Trip | null {
+  if (typeof value !== 'string') return parseStoredTrip(value);
+  const known = readTrips.get(key);
+  if (known && known.text === value) return known.trip;
+  const trip = parseStoredTrip(value);
+  readTrips.delete(key);
+  readTrips.set(key, { text: value, trip });
+  if (readTrips.size > TRIPS_KEPT) readTrips.delete(readTrips.keys().next().value as string);
+  return trip;
+}
+
+/**
  * The trips kept on the phone: the list under "my_trip_list" and each trip under "my_trip_<id>",
  * as the service sent them. Every read and write of those keys goes through here.
  */
 export const tripStore = {
   /** The stored trip; null when there is none or it cannot be read. */
   readTrip(tripId: unknown, next: (trip: Trip | null) => void): void {
-    readNewest(tripKey(tripId), (value) => next(parseStoredTrip(value)));
+    const key = tripKey(tripId);
+    readNewest(key, (value) => next(tripOf(key, value)));
   },
 
   /** The stored list; null when there is none or it is unreadable, false when the read failed. */
