@@ -118,8 +118,8 @@ describe('the trips module', () => {
     expect(await page.locator('#my-trip-list .trip-name').allTextContents()).toContain('LISBON AND PORTO');
     // The synchronisation's writes go through the plugin into the phone's database.
     const kept = (key: string) => app.sql('SELECT key FROM key_value WHERE key = ?', [key]).length;
-    await expect.poll(() => kept('my_trip_4217'), { timeout: 10_000 }).toBe(1);
-    await expect.poll(() => kept('user'), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => kept('my_trip_4217')).toBe(1);
+    await expect.poll(() => kept('user')).toBe(1);
     expect(requests(app, 'me/synchronize_inc').length).toBeGreaterThan(0);
     expect(app.unexpectedErrors()).toEqual([]);
   });
@@ -153,7 +153,7 @@ describe('the trips module', () => {
     });
     await page.click('#trip-menu-button');
     await page.click('#delete-trip-link');
-    await expect.poll(() => questions.length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => questions.length).toBe(1);
 
     page.once('dialog', (d) => {
       questions.push(d.message());

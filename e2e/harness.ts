@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startService, type RunningService } from '../service/server';
 import { launchBrowser } from './browser';
-import { TEST_DIST, TEST_ORIGIN } from './settings';
+import { TEST_DIST, TEST_ORIGIN, WAIT_MS } from './settings';
 
 /** The stand-in service's demo account's session. */
 export const DEMO_SESSION = 'demo-session-token';
@@ -117,7 +117,7 @@ export async function openTripList(app: AppContext): Promise<Page> {
 async function until(
   condition: () => boolean | Promise<boolean>,
   what: string,
-  timeout = 10_000,
+  timeout = WAIT_MS,
 ): Promise<void> {
   const end = Date.now() + timeout;
   while (!(await condition())) {

@@ -82,9 +82,7 @@ describe('hostile replies in the browser', () => {
       await page.click('#signin_validate_btn');
       const signedIn = () => /mytrips\.html/.test(page.url());
       const banner = () => page.locator('#user-message').count();
-      await expect
-        .poll(async () => signedIn() || seen.dialogs.length > 0 || (await banner()) > 0, { timeout: 5000 })
-        .toBe(true);
+      await expect.poll(async () => signedIn() || seen.dialogs.length > 0 || (await banner()) > 0).toBe(true);
       if (!signedIn()) {
         expect(await page.evaluate(() => localStorage.getItem('session_token'))).toBeNull();
         await expectNothingRan(page, seen);

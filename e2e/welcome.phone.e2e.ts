@@ -49,7 +49,7 @@ describe('sign-in on the phone', () => {
     app.phone.answer('facebook.logEvent', () => never());
     const page = await openPage('signin');
     await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
-    await page.waitForURL(/mytrips\.html/, { timeout: 5000 });
+    await page.waitForURL(/mytrips\.html/);
     expect(app.phone.calls('facebook.logEvent')).toHaveLength(1);
   });
 

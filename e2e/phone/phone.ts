@@ -10,6 +10,7 @@ import {
   type SqlMessage,
 } from './protocol';
 import type { EntryInfo } from './page/files';
+import { WAIT_MS } from '../settings';
 
 export interface PhoneCall {
   /** "plugin.method", e.g. "notification.confirm", "inAppBrowser.open", "statusBar.show". */
@@ -104,7 +105,7 @@ export class Phone {
   }
 
   /** Waits for the first call of that name (already made or to come). */
-  async waitForCall(name: string | RegExp, timeoutMs = 5000): Promise<PhoneCall> {
+  async waitForCall(name: string | RegExp, timeoutMs = WAIT_MS): Promise<PhoneCall> {
     const end = Date.now() + timeoutMs;
     for (;;) {
       const found = this.calls(name)[0];
