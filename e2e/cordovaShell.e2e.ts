@@ -159,7 +159,9 @@ describe('the trips module', () => {
       questions.push(d.message());
       void d.dismiss();
     });
-    if (!(await page.locator('#delete-trip-link').isVisible())) await page.click('#trip-menu-button');
+    // A tap on an item fades the sheet out, whatever the answer; it opens again once it is gone.
+    await page.locator('#right-menu').waitFor({ state: 'hidden' });
+    await page.click('#trip-menu-button');
     await page.click('#delete-trip-link');
     await page.locator('#my-trips.ui-page-active').waitFor();
     expect(questions).toEqual([
