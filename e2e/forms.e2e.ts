@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { signIn, startApp, type AppContext } from './harness';
+import { requestEnded, signIn, startApp, type AppContext } from './harness';
 import { TEST_ORIGIN } from './settings';
 import { dayText } from '../service/fixtures/demoTrips';
 import { tripsStore } from '../service/routes/trips';
@@ -241,13 +241,15 @@ describe('the plan forms', () => {
   it('keeps the chooser intact when the user goes back while a form loads', async () => {
     const page = await open(`editsegment.html?page_name=addplan&trip_id=${TRIP}`);
     app.service.state.faults.set('addtrip/edit_segment', { kind: 'delay', ms: 600 });
+    const formEnded = requestEnded(page, (r) => r.url().includes('addtrip/edit_segment'));
     await page.locator('#add_flight[data-params]').click();
     await page.waitForURL(/page_name=editsegment/);
     await page.goBack();
     await page.locator('#addplan.ui-page-active').waitFor();
     // Past the delayed reply: it must land nowhere.
     await page.waitForFunction(() => !document.getElementById('loader-container'));
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 800)));
+    await formEnded;
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
     expect(await page.locator('#reservation_form').count()).toBe(0);
     expect(await page.locator('#addplan-content a[id^="add_"]').count()).toBe(7);
     await page.close();

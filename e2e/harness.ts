@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { startService, type RunningService } from '../service/server';
 import { launchBrowser } from './browser';
 import { TEST_DIST, TEST_ORIGIN, WAIT_MS } from './settings';
@@ -124,6 +124,23 @@ async function until(
     if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+/**
+ * Resolves once a request of the page that `matches` has ended, answered or failed: what a late
+ * answer could do to the page, it has had its chance to do by then. Set it up before the request.
+ */
+export function requestEnded(page: Page, matches: (r: Request) => boolean): Promise<void> {
+  return new Promise((done) => {
+    const check = (r: Request) => {
+      if (!matches(r)) return;
+      page.off('requestfinished', check);
+      page.off('requestfailed', check);
+      done();
+    };
+    page.on('requestfinished', check);
+    page.on('requestfailed', check);
+  });
 }
 
 /** A value of the application's store, as the page reads it. */

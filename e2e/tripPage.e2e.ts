@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppContext } from './harness';
+import { requestEnded, startApp, type AppContext } from './harness';
 import { TEST_ORIGIN } from './settings';
 
 /** The trip page against the stand-in service: timeline, live context and the trip menu. */
@@ -109,6 +109,10 @@ describe('the trip page in a browser', () => {
   it("shows only the second trip's context when the first one's is still on its way", async () => {
     const page = await openList(app);
     await fault(app, 'trip/get_trip_context', { kind: 'delay', ms: 3000 });
+    const firstEnded = requestEnded(
+      page,
+      (r) => r.url().includes('trip/get_trip_context') && /\btrip_id=4217\b/.test(r.postData() ?? ''),
+    );
     await tapTrip(page, 'LISBON AND PORTO');
     await expect.poll(() => sentTo(app, 'trip/get_trip_context').length).toBe(1);
     await fault(app, 'trip/get_trip_context', null);
@@ -122,8 +126,10 @@ describe('the trip page in a browser', () => {
     const tripOf = (r: { form: [string, string][] }) => r.form.find(([k]) => k === 'trip_id')?.[1];
     expect(sentTo(app, 'trip/get_trip_context').map(tripOf)).toEqual(['4217', '4301']);
 
-    // Long after the first trip's answer was due, nothing of it reached the page or the store.
-    await page.waitForTimeout(3500);
+    // Once the first trip's request has ended, answered late or given up, and the page has had a
+    // turn to handle it, nothing of it is on the page or in the store.
+    await firstEnded;
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
     expect(await page.locator('#header-title').textContent()).toBe('Spring in Japan'.replace('o', ''));
     expect(await page.locator('#my-social .who_like').textContent()).toBe('');
     expect(await page.locator('#my-social .who_comment').textContent()).toBe('');
