@@ -35,7 +35,12 @@ export interface AppOptions {
  */
 export async function startApp(options: AppOptions = {}): Promise<AppContext> {
   const service = await startService({ root: resolve(options.root ?? TEST_DIST) });
-  const browser = await launchBrowser();
+  // The route below sends the page's requests to this service. What Chromium fetches past
+  // the routes (its own favicon requests, and requests still on their way while a context
+  // closes) would otherwise reach the test build's address itself, which another process on
+  // the machine may hold (a benchmark serves there): through the service as a proxy, it reaches
+  // this file's own service and nothing else.
+  const browser = await launchBrowser(service.url);
   const context = await browser.newContext({
     userAgent: options.userAgent ?? DESKTOP_UA,
     locale: options.locale ?? 'en-US',
