@@ -91,7 +91,12 @@ const SCREENS: Screen[] = [
     ready: '.segment_details_container',
     taps: ['#main_details_link_0'],
   },
-  { name: 'hotel form', path: planForm('hotel'), signedIn: true, ready: '#reservation_segments_0_hotel_name' },
+  {
+    name: 'hotel form',
+    path: planForm('hotel'),
+    signedIn: true,
+    ready: '#reservation_segments_0_hotel_name',
+  },
   {
     name: 'train form',
     path: planForm('train'),
@@ -105,7 +110,12 @@ const SCREENS: Screen[] = [
     ready: '#return_info_content_0',
     taps: ['#return_info_checkbox_0'],
   },
-  { name: 'activity form', path: planForm('activity'), signedIn: true, ready: '#reservation_segments_0_title' },
+  {
+    name: 'activity form',
+    path: planForm('activity'),
+    signedIn: true,
+    ready: '#reservation_segments_0_title',
+  },
   {
     name: 'transportation form',
     path: planForm('transportation'),
