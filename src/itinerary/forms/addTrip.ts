@@ -7,11 +7,12 @@ import type { RequestHandle, TransportError } from '../../frame/api';
 import type { PageState } from '../../frame/navigation';
 import { zitekoHeader } from '../../helper/zitekoHeader';
 import { dialogs } from '../../platform/dialogs';
-import { escapeHtml, i18n } from '../../i18n/i18n';
+import { i18n } from '../../i18n/i18n';
 import { cityLabel, parseSuggestions, type DestinationSuggestions } from '../../welcome/destinations';
 import { checkLimits, endAfterStart } from './dateRules';
 import { fragmentText, replaceWithFragment } from './fragments';
 import { SUGGESTION_DELAY_MS, Debouncer } from './debounce';
+import { tellUser } from './tellUser';
 
 /** The trip form's module: a new trip, or the trip whose id the page parameters carry. */
 export interface ZitekoAddTrip {
@@ -209,7 +210,7 @@ function sendForm(form: HTMLFormElement): void {
   const fields = [...new FormData(form).entries()].map(([name, value]) => ({ name, value: String(value) }));
   const failed = () => {
     ziteko.hideLoader();
-    ziteko.setUserMessage(escapeHtml(fragmentText('global_error')));
+    tellUser(fragmentText('global_error'));
   };
   zitekoAddTrip.current_xhr = ziteko.api.call(
     'addtrip/do_edittrip',
@@ -496,7 +497,7 @@ export const zitekoAddTrip: ZitekoAddTrip = {
     if (check.ok) return true;
     field.value = check.value;
     const message = field.getAttribute(check.limit === 'min' ? 'data-messmin' : 'data-messmax') ?? '';
-    ziteko.setUserMessage(escapeHtml(`${message} : ${check.value}`));
+    tellUser(`${message} : ${check.value}`);
     field.focus();
     return false;
   },
@@ -528,7 +529,7 @@ export const zitekoAddTrip: ZitekoAddTrip = {
   },
 
   addTripShowError(text) {
-    ziteko.setUserMessage(escapeHtml(`${fragmentText('generic_error')} ${text}`));
+    tellUser(`${fragmentText('generic_error')} ${text}`);
     return false;
   },
 };
