@@ -93,6 +93,7 @@ function loadServerTab(tab: ServerTab): void {
     null,
     (reply) => zitekoAccount.loadContent(reply, tab),
     tabLoadFailed,
+    { unreadableFails: true },
   );
 }
 
@@ -305,14 +306,20 @@ export const zitekoAccount: ZitekoAccount = {
       'friends/friendlist',
       { render_all_friends: true },
       (reply) => {
-        const painted = zitekoAccount.loadContent(reply, 'friendlist');
-        if (!painted) viewAllAgain(root);
+        let painted = false;
+        try {
+          painted = zitekoAccount.loadContent(reply, 'friendlist');
+        } finally {
+          // Refused or unusable: the button comes back, so the user can ask again.
+          if (!painted) viewAllAgain(root);
+        }
         return painted;
       },
       () => {
         viewAllAgain(root);
         tabLoadFailed();
       },
+      { unreadableFails: true },
     );
   },
 

@@ -263,6 +263,7 @@ const pageMembers: Omit<ZitekoHome, keyof CommentMembers | keyof LikeMembers> = 
       () => {
         restore();
       },
+      { unreadableFails: true },
     );
   },
 
@@ -288,6 +289,7 @@ const pageMembers: Omit<ZitekoHome, keyof CommentMembers | keyof LikeMembers> = 
       () => {
         delete el.dataset.loading;
       },
+      { unreadableFails: true },
     );
   },
 
@@ -312,6 +314,7 @@ const pageMembers: Omit<ZitekoHome, keyof CommentMembers | keyof LikeMembers> = 
       () => {
         hideEl(loader);
       },
+      { unreadableFails: true },
     );
   },
 };
