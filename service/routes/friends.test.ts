@@ -112,6 +112,14 @@ describe('stand-in friends', () => {
     expect(fr.content).toContain('rel="friends/accept_relationship"');
     const en = friendsRoutes['friends/friendlist'](req('en'), state) as ApiEnvelope;
     expect(en.content).toContain('>Accept<');
+    const trip = (lang: string) =>
+      friendsRoutes['homefeed/friendtrip'](
+        { ...req(lang), route: 'homefeed/friendtrip', form: new URLSearchParams({ trip_token: 'tk9' }) },
+        state,
+      ) as ApiEnvelope;
+    expect(trip('fr').content).toContain('Hôtel Alfama Patio, 4 nuits');
+    expect(trip('fr').content).toContain('12 – 16 mars 2027');
+    expect(trip('en').content).toContain('March 12 – 16, 2027');
   });
 
   it('tells a trip or a member it does not know', () => {

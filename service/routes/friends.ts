@@ -27,6 +27,8 @@ export interface FriendTrip {
   city: string;
   dates: string;
   steps: string[];
+  /** The dates and steps as the service writes them for a French phone. */
+  fr: { dates: string; steps: string[] };
   likers: string[];
   /** Whether the signed-in user likes it. */
   mine: boolean;
@@ -95,6 +97,10 @@ function demoTrips(): FriendTrip[] {
       city: 'Lisbon',
       dates: 'March 12 – 16, 2027',
       steps: ['Flight TP 443 Paris → Lisbon', 'Hotel Alfama Patio, 4 nights', 'Train to Sintra'],
+      fr: {
+        dates: '12 – 16 mars 2027',
+        steps: ['Vol TP 443 Paris → Lisbon', 'Hôtel Alfama Patio, 4 nuits', 'Train pour Sintra'],
+      },
       likers: ['Eve'],
       mine: false,
       comments: [
@@ -121,6 +127,7 @@ function demoTrips(): FriendTrip[] {
       city: 'Rome',
       dates: 'October 3 – 7, 2026',
       steps: ['Flight AZ 317 Paris → Rome', 'Hotel Trastevere, 4 nights'],
+      fr: { dates: '3 – 7 octobre 2026', steps: ['Vol AZ 317 Paris → Rome', 'Hôtel Trastevere, 4 nuits'] },
       likers: [],
       mine: false,
       comments: [],
@@ -132,6 +139,7 @@ function demoTrips(): FriendTrip[] {
       city: 'Seville',
       dates: 'April 20 – 23, 2026',
       steps: ['Train Madrid → Seville'],
+      fr: { dates: '20 – 23 avril 2026', steps: ['Train Madrid → Seville'] },
       likers: ['Eve', 'Hugo'],
       mine: false,
       comments: [],
@@ -339,11 +347,13 @@ function tripFragment(data: FriendsData, trip: FriendTrip, fr: boolean): string 
     likes > 0
       ? `<div class="like_container"><span class="nb_like no_preview"><img class="picto" src="${LIKE_ICON}" alt="">${whoLikeEnhanced(trip.likers, trip.mine, fr)}</span></div>`
       : '';
-  return `<div class="trip_view_header"><h2>${escapeHtml(trip.city)}</h2><p>${escapeHtml(owner?.name ?? '')} · ${escapeHtml(trip.dates)}</p></div>
+  const dates = fr ? trip.fr.dates : trip.dates;
+  const steps = fr ? trip.fr.steps : trip.steps;
+  return `<div class="trip_view_header"><h2>${escapeHtml(trip.city)}</h2><p>${escapeHtml(owner?.name ?? '')} · ${escapeHtml(dates)}</p></div>
 <div class="map_trip_view"><span>${escapeHtml(trip.city)}</span></div>
 ${likeLine}
 <div id="like_button_hidden_container" style="display:none">${likeButton('button_like with_details', 'Trip', trip.id, trip.mine)}</div>
-<ul class="trip_steps">${trip.steps.map((s) => `<li>${escapeHtml(s)}</li>`).join('')}</ul>
+<ul class="trip_steps">${steps.map((s) => `<li>${escapeHtml(s)}</li>`).join('')}</ul>
 <h4 class="list_title">Comments</h4>
 ${commentsList(trip)}
 <div id="trip_comment_publish"><form id="post_feed_form">
@@ -360,7 +370,7 @@ function tripItem(trip: FriendTrip, fr: boolean): string {
     names.length > 0
       ? `<div class="who_like"><img class="picto" src="${LIKE_ICON}" alt="">${whoLikeName(trip.likers, trip.mine, fr)}</div>`
       : '';
-  return `<li><a href="home.html#trip-view" data-params="${params({ trip_token: trip.token })}"><h5>${escapeHtml(trip.city)}</h5><span>${escapeHtml(trip.dates)}</span></a>
+  return `<li><a href="home.html#trip-view" data-params="${params({ trip_token: trip.token })}"><h5>${escapeHtml(trip.city)}</h5><span>${escapeHtml(fr ? trip.fr.dates : trip.dates)}</span></a>
 <div class="actions">${likeButton('button_like inline_button_l', 'Trip', trip.id, trip.mine)}</div>${who}</li>`;
 }
 
