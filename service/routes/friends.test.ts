@@ -54,6 +54,12 @@ describe('stand-in friends', () => {
       who_like_name: 'Eve and you like this',
       who_like_enhanced: '<b>Eve</b> and you like this trip',
     });
+    expect(
+      call(state, 'generic_actions/do_like', { object_class: 'Trip', object_id: '301' }).data,
+    ).toMatchObject({
+      who_like: '<ul><li>You</li></ul>',
+      who_like_name: 'You like this',
+    });
     const unlike = call(state, 'generic_actions/do_like', { object_class: 'Trip', object_id: '300' });
     expect(unlike.data).toMatchObject({ type: 'unlike', new_type_i18n: 'Like', nb_like: 1 });
     const fr = friendsRoutes['generic_actions/do_like'](

@@ -234,9 +234,15 @@ function likerNames(likers: string[], mine: boolean): string[] {
   return mine ? [...likers, YOU] : likers;
 }
 
+/** The user among the likers, capitalised where a line or a list item starts with it. */
+function you(fr: boolean, first: boolean): string {
+  const word = fr ? 'vous' : 'you';
+  return first ? word.charAt(0).toUpperCase() + word.slice(1) : word;
+}
+
 function joined(names: string[], bold: boolean, fr: boolean): string {
   const shown = names.map((n, i) => {
-    const name = n === YOU && fr ? 'vous' : n;
+    const name = n === YOU ? you(fr, i === 0) : n;
     return bold && i === 0 && n !== YOU ? `<b>${escapeHtml(name)}</b>` : escapeHtml(name);
   });
   if (shown.length <= 1) return shown.join('');
@@ -264,8 +270,8 @@ export function whoLikeEnhanced(likers: string[], mine: boolean, fr = false): st
   return likersLine(likerNames(likers, mine), true, fr, 'trip');
 }
 
-export function whoLike(likers: string[], mine: boolean): string {
-  const names = likerNames(likers, mine);
+export function whoLike(likers: string[], mine: boolean, fr = false): string {
+  const names = likerNames(likers, mine).map((n) => (n === YOU ? you(fr, true) : n));
   return names.length === 0 ? '' : `<ul>${names.map((n) => `<li>${escapeHtml(n)}</li>`).join('')}</ul>`;
 }
 
@@ -327,17 +333,17 @@ function addFriendsFragment(data: FriendsData): string {
 <ul class="search_friend_list">${items.join('\n')}</ul>`;
 }
 
-function commentItem(c: Comment): string {
+function commentItem(c: Comment, fr: boolean): string {
   const names = likerNames(c.likers, c.mine);
   const count =
     names.length > 0
-      ? ` <span class="ziteko_like_details"><img src="${LIKE_ICON}" alt="&lt;3"> ${names.length}</span><div class="hover_details_content">${whoLike(c.likers, c.mine)}</div>`
+      ? ` <span class="ziteko_like_details"><img src="${LIKE_ICON}" alt="&lt;3"> ${names.length}</span><div class="hover_details_content">${whoLike(c.likers, c.mine, fr)}</div>`
       : '';
   return `<li class="comment"><h5>${escapeHtml(c.author)}</h5><p>${escapeHtml(c.text)}</p><div class="list_footer">${likeButton('trip_comment', 'NetworkComment', c.id, c.mine, c.mine ? 'Unlike' : 'Like')}${count}</div></li>`;
 }
 
-export function commentsList(trip: FriendTrip): string {
-  return `<ul id="comments_list">${trip.comments.map(commentItem).join('')}</ul>`;
+export function commentsList(trip: FriendTrip, fr = false): string {
+  return `<ul id="comments_list">${trip.comments.map((c) => commentItem(c, fr)).join('')}</ul>`;
 }
 
 function tripFragment(data: FriendsData, trip: FriendTrip, fr: boolean): string {
@@ -355,7 +361,7 @@ ${likeLine}
 <div id="like_button_hidden_container" style="display:none">${likeButton('button_like with_details', 'Trip', trip.id, trip.mine)}</div>
 <ul class="trip_steps">${steps.map((s) => `<li>${escapeHtml(s)}</li>`).join('')}</ul>
 <h4 class="list_title">Comments</h4>
-${commentsList(trip)}
+${commentsList(trip, fr)}
 <div id="trip_comment_publish"><form id="post_feed_form">
 <input type="hidden" name="object_type" value="Trip"><input type="hidden" name="object_id" value="${trip.id}">
 <textarea class="publish_comment_textarea" placeholder="Write a comment…"></textarea>
@@ -492,7 +498,7 @@ export const friendsRoutes: RouteTable = {
       likers: [],
       mine: false,
     });
-    return ok({}, inLanguage(req, commentsList(trip)));
+    return ok({}, inLanguage(req, commentsList(trip, french(req))));
   }),
   'generic_actions/do_like': signedIn((req, state) => {
     const data = friendsData(state);
@@ -504,7 +510,7 @@ export const friendsRoutes: RouteTable = {
       type: target.mine ? 'like' : 'unlike',
       new_type_i18n: inLanguage(req, `>${target.mine ? 'Unlike' : 'Like'}<`).slice(1, -1),
       nb_like: count,
-      who_like: whoLike(target.likers, target.mine),
+      who_like: whoLike(target.likers, target.mine, french(req)),
       who_like_name: whoLikeName(target.likers, target.mine, french(req)),
       who_like_enhanced: whoLikeEnhanced(target.likers, target.mine, french(req)),
     });
