@@ -127,10 +127,11 @@ export const zitekoAccount: ZitekoAccount = {
 
   preinit() {
     if (!ziteko.isMobile()) return zitekoAccount.init();
+    // The account matters more than its picture: without the cache it loads from the network.
     imageCache().start(
       ziteko.debug,
       () => zitekoAccount.init(),
-      () => undefined,
+      () => zitekoAccount.init(),
     );
   },
 
@@ -214,7 +215,9 @@ export const zitekoAccount: ZitekoAccount = {
         if (already) setTimeout(() => zitekoAccount.profilePictureFinishLoading(), CACHED_PICTURE_DELAY_MS);
         else zitekoAccount.profilePictureFinishLoading();
       },
-      () => undefined,
+      () => {
+        img.style.opacity = '1';
+      },
     );
   },
 
@@ -223,8 +226,7 @@ export const zitekoAccount: ZitekoAccount = {
     const url = img?.getAttribute('src') ?? '';
     if (!img || !url) return;
     imageCache().localUrl(url, (local) => {
-      if (!local) return;
-      img.src = local;
+      if (local) img.src = local;
       img.style.opacity = '1';
     });
   },
