@@ -8,7 +8,8 @@ import type { PageState } from '../../frame/navigation';
 import { zitekoHeader } from '../../helper/zitekoHeader';
 import { dialogs } from '../../platform/dialogs';
 import { i18n } from '../../i18n/i18n';
-import { cityLabel, parseSuggestions, type DestinationSuggestions } from '../../welcome/destinations';
+import { parseSuggestions } from '../../welcome/destinations';
+import { suggestionLines } from '../../welcome/suggestionLines';
 import { checkLimits, endAfterStart } from './dateRules';
 import { fragmentText, replaceWithFragment } from './fragments';
 import { SUGGESTION_DELAY_MS, Debouncer } from './debounce';
@@ -46,7 +47,6 @@ export interface ZitekoAddTrip {
 
 const PAGE = 'addtrip';
 const LIST_CLASS = 'destination_result';
-const SHOWN_PER_KIND = 5;
 const PICTURE_FADE_MS = 800;
 /** The "swing" easing: slow at both ends. */
 const SWING = 'cubic-bezier(0.36, 0, 0.64, 1)';
@@ -109,32 +109,6 @@ function fill(list: HTMLElement, lines: TemplateResult | TemplateResult[]): void
 
 function messageLine(text: string): TemplateResult {
   return html`<li class="loading message">${text}</li>`;
-}
-
-function suggestionLines(found: DestinationSuggestions): TemplateResult[] {
-  const countries = found.countries
-    .slice(0, SHOWN_PER_KIND)
-    .map(
-      (c) =>
-        html`<li data-dest-name=${c.name} data-type="country" data-dest-id=${c.id} data-dest-img=${c.img_src}>
-          ${c.name}
-        </li>`,
-    );
-  const cities = found.cities
-    .slice(0, SHOWN_PER_KIND)
-    .map(
-      (c) =>
-        html`<li
-          data-dest-name=${c.name}
-          data-type="city"
-          data-dest-id=${c.id}
-          data-dest-img=${c.img_src}
-          data-city-id=${c.object_id ?? ''}
-        >
-          ${cityLabel(c)}
-        </li>`,
-    );
-  return [...countries, ...cities];
 }
 
 /** Only the first "%city" of the template names the destination. */
