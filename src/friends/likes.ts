@@ -319,6 +319,7 @@ function likeTap(button: HTMLElement): void {
       settle();
       restore();
     },
+    { unreadableFails: true },
   );
 }
 
