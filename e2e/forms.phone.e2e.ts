@@ -43,7 +43,7 @@ function plans(): Plan[] {
 /** The text of the last toast the phone showed, once there is one after `before` toasts. */
 async function nextToast(before: number): Promise<string> {
   // A look-up's round trip to the service.
-  await expect.poll(() => app.phone.calls('toast.show').length, { timeout: 5000 }).toBeGreaterThan(before);
+  await expect.poll(() => app.phone.calls('toast.show').length).toBeGreaterThan(before);
   return String(app.phone.calls('toast.show').at(-1)?.args[0]);
 }
 
@@ -106,9 +106,7 @@ describe('the forms on the phone', () => {
     const id = String(added?.segment_id);
     await page.locator(`#my-itinerary li[data-segmentid="${id}"]`).first().waitFor();
     // The phone's own copy of the trip carries the plan once the trip page has fetched it.
-    await expect
-      .poll(() => stored('my_trip_4217').includes(`"segment_id":"${id}"`), { timeout: 5000 })
-      .toBe(true);
+    await expect.poll(() => stored('my_trip_4217').includes(`"segment_id":"${id}"`)).toBe(true);
     await page.close();
   });
 
@@ -135,9 +133,7 @@ describe('the forms on the phone', () => {
     await page.waitForURL(/page_name=my-trip/);
     await page.locator('#my-itinerary li[data-segmentid]').first().waitFor();
     expect(await page.locator(`#my-itinerary li[data-segmentid="${id}"]`).count()).toBe(0);
-    await expect
-      .poll(() => stored('my_trip_4217').includes(`"segment_id":"${id}"`), { timeout: 5000 })
-      .toBe(false);
+    await expect.poll(() => stored('my_trip_4217').includes(`"segment_id":"${id}"`)).toBe(false);
     await page.close();
   });
 
