@@ -2,6 +2,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { signInPhone, startPhoneApp, type PhoneApp } from './phone';
 import { TEST_ORIGIN } from './settings';
 
+interface ProfileWindow {
+  ziteko: { current_xhr_user_info: { readyState: number } | null };
+  zitekoPersist: { get(key: string, next: (value: unknown) => void): void };
+}
+
 let app: PhoneApp;
 
 const PICTURE = 'https://pics.example.test/u/1001.jpg';
@@ -145,9 +150,23 @@ describe('the account page on a French phone', () => {
   it('keeps asking in French after the notifications refreshed a profile that says English', async () => {
     const page = await french.open('modules/account.html');
     await page.locator('#my-account-notifications .notif_list').waitFor();
+    // The profile the service sends (it names English) has been taken in, and none is still on
+    // its way. The refresh the notifications ask for is a request of its own, or, while the
+    // card's request has not been answered yet, that same request.
     await expect
-      .poll(() => french.service.state.requests.filter((r) => r.route === 'me/get_user_info').length)
-      .toBeGreaterThan(1);
+      .poll(() =>
+        page.evaluate(
+          () =>
+            new Promise((done) => {
+              const z = (window as unknown as ProfileWindow).ziteko;
+              if (z.current_xhr_user_info?.readyState !== 4) return done(false);
+              (window as unknown as ProfileWindow).zitekoPersist.get('last_user_info_sync', (v) =>
+                done(v !== null),
+              );
+            }),
+        ),
+      )
+      .toBe(true);
     await page.click('#sub-menu .tab3');
     await page.locator('#my-account-friends >> text=Accepter').waitFor();
     const asked = french.service.state.requests.filter((r) => r.route === 'friends/friendlist');
