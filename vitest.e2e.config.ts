@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { WAIT_MS } from './e2e/settings';
+import { WAIT_MS } from './e2e/settings.ts';
 
 export default defineConfig({
   test: {
