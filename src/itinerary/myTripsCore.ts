@@ -25,7 +25,8 @@ export interface SyncMembers {
   checkForChanges(): void;
   updateDataIfNeeded(reply: Partial<ApiResponse> | null | undefined): void;
   updateLocalData(reply: Partial<ApiResponse> | null | undefined): false | void;
-  updateSingleTrip(reply: Partial<ApiResponse> | null | undefined): false | void;
+  /** Stores the fetched trip, only when it is the trip `askedId` names. */
+  updateSingleTrip(reply: Partial<ApiResponse> | null | undefined, askedId?: unknown): false | void;
   backgroundShowLoader(): void;
   backgroundHideLoader(): void;
   backgroundCancelRequest(): void;
