@@ -4,7 +4,7 @@ import { zitekoPersist } from '../../frame/persist';
 import { resetRuntimeCache } from '../../platform/runtime';
 import { zitekoMyTrips, zitekoTrips } from '../myTrips';
 import { zitekoTrip } from '../trip/trip';
-import { initialState } from '../myTripsCore';
+import { initialState, newShowing } from '../myTripsCore';
 import { createTestSqlite, type TestSqlite } from '../../../test/support/simpleSqlite';
 import { sqljsPlugin, type SqlJsStore } from '../../../test/support/sqliteSqljs';
 import {
@@ -404,6 +404,20 @@ describe('the change check', () => {
     expect(sent[0].error?.()).toBe(true);
     zitekoMyTrips.updateDataIfNeeded(reply('1'));
     expect(routes(sent)).toEqual(['me/synchronize_inc', 'me/synchronize_inc']);
+  });
+
+  it('starts no second synchronisation in one showing once one was applied, and one more per showing', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    zitekoMyTrips.updateDataIfNeeded(reply(1));
+    sent[0].success?.(reply({ trip_list: [] }));
+    // The redraw's own check, and any later one of this showing, start none.
+    zitekoMyTrips.updateDataIfNeeded(reply(1));
+    zitekoMyTrips.checkForChanges();
+    sent.at(-1)?.success?.(reply(1));
+    expect(routes(sent).filter((r) => r === 'me/synchronize_inc')).toHaveLength(1);
+    newShowing();
+    zitekoMyTrips.updateDataIfNeeded(reply(1));
+    expect(routes(sent).filter((r) => r === 'me/synchronize_inc')).toHaveLength(2);
   });
 
   it('keeps a transport failure of the check silent', () => {

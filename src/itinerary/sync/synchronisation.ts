@@ -87,6 +87,8 @@ export const syncMembers: SyncMembers = {
       ziteko.loadUser(content, () => ziteko.saveUser());
     }
     if (!changesWaiting(reply?.data) || zitekoMyTrips.current_sync_request) return;
+    // One synchronisation per showing of a page: the check that follows its own redraw starts none.
+    if (zitekoMyTrips.synced_showing === zitekoMyTrips.page_showing) return;
     zitekoMyTrips.backgroundShowLoader();
     zitekoMyTrips.current_sync_request = ziteko.api.call(
       'me/synchronize_inc',
@@ -105,6 +107,7 @@ export const syncMembers: SyncMembers = {
     zitekoMyTrips.backgroundHideLoader();
     const data = reply?.data as Record<string, unknown> | null | undefined;
     if (data === null || typeof data !== 'object' || !('trip_list' in data)) return false;
+    zitekoMyTrips.synced_showing = zitekoMyTrips.page_showing;
     if (!Array.isArray(data.trip_list)) return void refuse('trip list', 'trip_list: expected a list');
     const updated = data.updated_trips;
     if (updated !== undefined && updated !== null && typeof updated !== 'object') {
