@@ -183,7 +183,14 @@ export class Phone {
     return { kind: 'ok', value };
   }
 
+  /**
+   * Runs before each SQLite message of a document, for tests that make the store fail at a
+   * chosen moment: close the database, leave the document, or hold the answer.
+   */
+  beforeSql: ((message: SqlMessage, page: Page) => unknown) | null = null;
+
   async handleSql(message: SqlMessage, page: Page, doc: string): Promise<unknown> {
+    if (this.beforeSql) await this.beforeSql(message, page);
     // A document that went away mid-transaction leaves nothing open, as the phone closes its
     // databases when the web view loads another document.
     if (this.documents.get(page) !== doc) {

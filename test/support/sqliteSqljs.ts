@@ -138,6 +138,16 @@ export class SqlJsStore {
     return true;
   }
 
+  /**
+   * Closes a database as the phone does under pressure: open transactions are rolled back and
+   * every handle dies, but the data stays for the next document that opens it.
+   */
+  close(name: string): void {
+    for (const [id, tx] of [...this.txs]) if (tx.db === name) this.end(id, false);
+    for (const [id, n] of [...this.handles]) if (n === name) this.handles.delete(id);
+    for (const wake of this.waiting.get(name)?.splice(0) ?? []) wake();
+  }
+
   /** A query for tests, outside any transaction of the application; [] when there is no such database. */
   query(name: string, sql: string, params: unknown[] = []): Record<string, unknown>[] {
     const db = this.dbs.get(name);
