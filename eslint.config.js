@@ -3,7 +3,19 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-test/**', 'node_modules/**', 'public/**', 'bench/out/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-test/**',
+      'dist-phone-test/**',
+      'node_modules/**',
+      'public/**',
+      'bench/out/**',
+      'phone/www/**',
+      'phone/platforms/**',
+      'phone/plugins/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -2,7 +2,10 @@ import { DOCUMENT_PATHS } from '../src/config/documents';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppContext } from './harness';
 
-const DOCUMENTS = DOCUMENT_PATHS;
+// The friend pages open only on a friend's profile or trip: a bare address goes back.
+const DOCUMENTS = DOCUMENT_PATHS.map((doc) =>
+  doc === 'modules/home.html' ? 'modules/home.html#friend-profile?id=77' : doc,
+);
 
 describe('every document off a phone', () => {
   let app: AppContext;

@@ -169,13 +169,14 @@ describe('the frame off a phone', () => {
       await page.waitForURL(/tools\.html/);
       await page.waitForFunction(() => window.ziteko?.current_state?.page_name === 'converter');
       expect(await page.evaluate(() => window.ziteko.urlParam('trip_id', window.location.href))).toBe('7');
+      // The converter keeps the trip of its address as its first state.
       expect(await page.evaluate(() => window.ziteko.current_state)).toEqual({
         page_name: 'converter',
         page_hash: 'tools.html#converter',
-        page_params: '{"withback":"1","trip_id":"7"}',
+        page_params: '{"trip_id":"7"}',
       });
       // Off Android the first entry is recorded in the fragment form.
-      expect(page.url()).toBe(url('modules/tools.html#converter?withback=1&trip_id=7'));
+      expect(page.url()).toBe(url('modules/tools.html#converter?trip_id=7'));
       await page.close();
     });
 

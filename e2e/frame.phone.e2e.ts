@@ -135,12 +135,15 @@ describe('the frame on the simulated phone', () => {
       const page = await openTrips(app);
       await page.evaluate(() => {
         const z = (window as unknown as FramePage).ziteko;
+        // A plan the synchronised trip holds, so the plan page stays rather than leaving for its trip.
         document.getElementById('my-trips-content')!.innerHTML =
-          `<a id="go" href="mytrips.html#my-segment" data-params='{"trip_id":"5","segment_id":"9"}'>plan</a>`;
+          `<a id="go" href="mytrips.html#my-segment" data-params='{"trip_id":"4217","segment_id":"5001","segment_type":"flight"}'>plan</a>`;
         z.ready();
       });
       await page.click('#go');
-      expect(page.url()).toBe(url('modules/mytrips.html?page_name=my-segment&trip_id=5&segment_id=9'));
+      expect(page.url()).toBe(
+        url('modules/mytrips.html?page_name=my-segment&trip_id=4217&segment_id=5001&segment_type=flight'),
+      );
       await page.waitForFunction(() =>
         document.getElementById('my-segment')!.classList.contains('ui-page-active'),
       );

@@ -22,6 +22,8 @@ export interface AppContext {
 
 export interface AppOptions {
   userAgent?: string;
+  /** The built files to serve at the test build's address; the test build by default. */
+  root?: string;
   locale?: string;
   /** Set up the context before any page opens (the simulated phone hooks in here). */
   prepare?(context: BrowserContext, service: RunningService): Promise<void>;
@@ -32,7 +34,7 @@ export interface AppOptions {
  * own, so each test file has its own service state.
  */
 export async function startApp(options: AppOptions = {}): Promise<AppContext> {
-  const service = await startService({ root: resolve(TEST_DIST) });
+  const service = await startService({ root: resolve(options.root ?? TEST_DIST) });
   const browser = await launchBrowser();
   const context = await browser.newContext({
     userAgent: options.userAgent ?? DESKTOP_UA,

@@ -103,7 +103,13 @@ describe('header bar off a phone', () => {
     if (doc === 'mytrips') return page;
     let opened = documents.get(doc);
     if (!opened) {
-      opened = await app.open(`modules/${doc}.html`);
+      // The plan form opens for a trip only, and the friend pages only on a friend's profile or
+      // trip: a bare address leaves for another screen.
+      const suffix: Record<string, string> = {
+        editsegment: '?page_name=addplan&trip_id=4217',
+        home: '#friend-profile?id=77',
+      };
+      opened = await app.open(`modules/${doc}.html${suffix[doc] ?? ''}`);
       await opened.waitForFunction(() => 'zitekoHeader' in window);
       documents.set(doc, opened);
     }

@@ -3,3 +3,6 @@ export const TEST_DIST = 'dist-test';
 // A second checkout can run its own bench beside this one by choosing another port.
 export const TEST_API_PORT = Number(process.env.ZITEKO_TEST_PORT) || 8799;
 export const TEST_ORIGIN = `http://127.0.0.1:${TEST_API_PORT}`;
+/** The phone shell's Cordova project built around the same build, and its browser platform's files. */
+export const TEST_PHONE_DIR = 'dist-phone-test';
+export const TEST_PHONE_WWW = `${TEST_PHONE_DIR}/platforms/browser/www`;

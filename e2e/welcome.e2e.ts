@@ -72,6 +72,40 @@ describe('a first open without a session', () => {
   });
 });
 
+describe('the welcome addresses', () => {
+  /** Whether the element lies within the window, across its whole width. */
+  const inView = (page: Page, selector: string) =>
+    page.evaluate((sel) => {
+      const r = document.querySelector(sel)!.getBoundingClientRect();
+      return r.width > 0 && r.left === 0 && r.right === window.innerWidth;
+    }, selector);
+
+  it.each([
+    ['#signin-button', 'signin', '#signin-form #username'],
+    ['#register-by-mail-button', 'signup', '#signup-form #first_name'],
+  ])('the welcome page opened by its address, then %s, shows the form in view', async (button, id, field) => {
+    const page = await app.open('modules/welcome.html#welcome');
+    await page.locator('#welcome.ui-page-active').waitFor();
+    expect(await inView(page, '#welcome')).toBe(true);
+    await page.click(button);
+    await page.waitForFunction((p) => document.querySelector(`#${p}.ui-page-active`) !== null, id);
+    expect(await inView(page, `#${id}`)).toBe(true);
+    expect(await page.isVisible(field)).toBe(true);
+    await page.close();
+  });
+
+  it.each(['signin', 'signup'])(
+    'an address in the query form, as a reload leaves it, opens %s',
+    async (id) => {
+      const page = await app.open(`modules/welcome.html?page_name=${id}`);
+      await page.waitForFunction((p) => document.querySelector(`#${p}.ui-page-active`) !== null, id);
+      expect(await inView(page, `#${id}`)).toBe(true);
+      expect(await page.evaluate(() => history.state)).toMatchObject({ page_name: id });
+      await page.close();
+    },
+  );
+});
+
 describe('sign-in off a phone', () => {
   it('signs the demo account in and opens the trip list', async () => {
     const page = await openPage('signin');
@@ -154,6 +188,10 @@ describe('sign-up off a phone', () => {
     // The trips module opens on the trip's page, and states it in its own address form.
     await page.waitForFunction(() => history.state?.page_name === 'my-trip');
     expect(page.url()).toMatch(new RegExp(`/mytrips\\.html\\b.*trip_id=${EARLY_TRIP_ID}&from_add_trip=1`));
+    // The trip the service built from the forwarded bookings, with its timeline.
+    await page.locator('#my-trip.ui-page-active #my-itinerary .my-itinerary-city').first().waitFor();
+    expect(await page.locator('#my-trip-header h2').textContent()).toBe('Lisbon');
+    expect(sent('trip/get_trip').length + sent('me/synchronize_inc').length).toBeGreaterThan(0);
     await page.close();
   });
 

@@ -5,7 +5,9 @@ import { routes as defaultRoutes } from './routes/index';
 import { createState, type Fault, type ServiceState } from './state';
 import type { ApiRequest, RouteTable } from './types';
 import { handleControl } from './control';
+import { inRequestLanguage } from './french';
 import { handleMailboxPage } from './routes/settings';
+import { destinationPicture } from './routes/forms';
 
 export const API_PREFIX = '/mobile_api.php/';
 const STATIC_ROOT = resolve(import.meta.dirname, 'fixtures/static');
@@ -131,7 +133,7 @@ async function handleApi(
       res.writeHead(status, { 'Content-Type': String(reply.type ?? 'application/octet-stream') });
       return void res.end(reply.raw);
     }
-    sendJson(res, 200, reply);
+    sendJson(res, 200, inRequestLanguage(reply, url.searchParams.get('lang')));
   } catch (err) {
     sendJson(res, 500, { status: { code: 500, message: String(err) } });
   }
@@ -167,6 +169,8 @@ export function startService(options: ServiceOptions): Promise<RunningService> {
     // The mailbox providers' sign-in pages and their return to the web site.
     if (url.pathname.startsWith('/auth/') && handleMailboxPage(req, res, url, state)) return;
     // The service's own pictures and pages, as its static host serves them.
+    const picture = destinationPicture(url.pathname);
+    if (picture) return void serveFile(res, STATIC_ROOT, picture);
     if (url.pathname.startsWith('/static/'))
       return void serveFile(res, STATIC_ROOT, url.pathname.slice('/static'.length));
     void serveFile(res, options.root, url.pathname);

@@ -1,5 +1,7 @@
 import { accountOf, type Account, type ServiceState } from '../state';
 import { fail, ok, type ApiRequest, type RouteTable } from '../types';
+import { accountCounters } from './account';
+import { userCurrencies } from './tools';
 import { profileOf } from './welcome';
 
 /** A tracking request as the stand-in kept it. */
@@ -20,16 +22,6 @@ export function frameData(state: ServiceState): FrameData {
   return data;
 }
 
-const CURRENCIES = [
-  { code: 'EUR', euro_value: 1, name: 'Euro', country_name: 'European Union' },
-  { code: 'USD', euro_value: 1.0842, name: 'US Dollar', country_name: 'United States' },
-  { code: 'GBP', euro_value: 0.8561, name: 'Pound Sterling', country_name: 'United Kingdom' },
-  { code: 'JPY', euro_value: 162.37, name: 'Yen', country_name: 'Japan' },
-  { code: 'CHF', euro_value: 0.9512, name: 'Swiss Franc', country_name: 'Switzerland' },
-  { code: 'CAD', euro_value: 1.4736, name: 'Canadian Dollar', country_name: 'Canada' },
-  { code: 'MAD', euro_value: 10.87, name: 'Moroccan Dirham', country_name: 'Morocco' },
-];
-
 /** The demo account's profile, as the service describes a user. */
 function userInfo(state: ServiceState, account: Account): Record<string, unknown> {
   const profile = profileOf(state, account);
@@ -39,10 +31,9 @@ function userInfo(state: ServiceState, account: Account): Record<string, unknown
     first_name: account.first_name,
     last_name: account.last_name,
     culture: account.culture,
-    nb_notifications: 2,
-    nb_invites: 1,
+    ...accountCounters(state),
     nb_current_trips: 1,
-    currencies: CURRENCIES,
+    currencies: userCurrencies(),
     home_currency: 'EUR',
     partner_code: null,
     profile_picture: '',

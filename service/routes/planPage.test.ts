@@ -5,6 +5,7 @@ import type { ApiEnvelope, ApiRequest } from '../types';
 import { dayText } from '../fixtures/demoTrips';
 import { planPageRoutes } from './planPage';
 import { tripRoutes, tripsStore } from './trips';
+import { tripPageRoutes } from './tripPage';
 
 type Reply = ApiEnvelope & { data: Record<string, unknown>; content?: string };
 
@@ -23,7 +24,7 @@ function call(
     session,
     raw: { headers: { host: 'app.test' } } as IncomingMessage,
   };
-  const table = { ...tripRoutes, ...planPageRoutes };
+  const table = { ...tripRoutes, ...planPageRoutes, ...tripPageRoutes };
   return table[route](req, state) as Reply;
 }
 
@@ -34,9 +35,8 @@ const planIds = (state: ServiceState) =>
   );
 
 describe('the stand-in status look-ups', () => {
-  it('answers a demo flight with its status and a fragment whose heading the app rewrites', () => {
+  it('answers a demo flight with the status the trip context gives it, and a fragment whose heading the app rewrites', () => {
     const state = createState();
-    tripsStore(state);
     const day = dayText(tripsStore(state).today, 12);
     const r = call(state, 'tools/get_flight_status', {
       airline_code: 'ZX',
@@ -44,8 +44,12 @@ describe('the stand-in status look-ups', () => {
       travel_date: day,
     });
     expect(r.status.code).toBe(100);
-    expect(r.data.status).toMatchObject({ segment_id: '5001', status: 'Scheduled', start_delay_m: 0 });
+    expect(r.data.status).toMatchObject({ segment_id: '5001', status: 'scheduled', start_delay_m: 25 });
+    const context = call(state, 'trip/get_trip_context', { trip_id: '4217' });
+    const statuses = context.data.flight_statuses as { segment_id: string }[];
+    expect(statuses.find((s) => s.segment_id === '5001')).toEqual(r.data.status);
     expect(r.content).toMatch(/<div class="top"><h4>Flight ZX1024<\/h4><\/div>/);
+    expect(r.content).toContain('<td>09:40</td><td>10:05</td>');
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { accountOf, type ServiceState } from '../state';
 import { fail, ok, type ApiRequest, type RouteTable } from '../types';
-import { tripsStore, type TripsStore } from './trips';
+import { requestStore, tripsStore, type TripsStore } from './trips';
+import { flightStatusOf } from './tripPage';
 
 type Rec = Record<string, unknown>;
 
@@ -21,34 +22,6 @@ function* plans(store: TripsStore): Generator<{ trip: Rec; step: Rec; plan: Rec 
 }
 
 const esc = (v: unknown) => String(v ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
-/** "YYYY-MM-DD HH:mm:ss", the given minutes after a plan's day and time. */
-function shifted(day: string, time: string, minutes: number): string {
-  const [h, m] = (time || '00:00').split(':').map(Number);
-  const at = new Date(`${day}T00:00:00Z`);
-  at.setUTCMinutes(h * 60 + m + minutes);
-  return at.toISOString().slice(0, 19).replace('T', ' ');
-}
-
-/**
- * A live-looking status: the demo's flights leave on time, except flight numbers ending in an odd
- * digit, which are 25 minutes late.
- */
-function flightStatus(plan: Rec): Rec {
-  const day = String(plan.start_date ?? '');
-  const late = /[13579]$/.test(String(plan.flight_number ?? ''));
-  const delay = late ? 25 : 0;
-  return {
-    segment_id: String(plan.segment_id),
-    status: 'Scheduled',
-    start_delay_m: delay,
-    end_delay_m: delay,
-    start_time: shifted(day, String(plan.start_time ?? ''), 0),
-    end_time: shifted(String(plan.end_date ?? day), String(plan.end_time ?? ''), 0),
-    start_time_est: shifted(day, String(plan.start_time ?? ''), delay),
-    end_time_est: shifted(String(plan.end_date ?? day), String(plan.end_time ?? ''), delay),
-  };
-}
 
 function flightFragment(plan: Rec, status: Rec): string {
   const code = `${esc(plan.airline_code)}${esc(plan.flight_number)}`;
@@ -98,26 +71,28 @@ export function removePlan(state: ServiceState, segId: string, segType: string):
 
 export const planPageRoutes: RouteTable = {
   'tools/get_flight_status': (req, state) => {
-    if (isDemo(req, state) === null) return invalidSession();
+    const store = requestStore(req, state);
+    if (!store) return invalidSession();
     const code = req.query.get('airline_code') ?? '';
     const number = req.query.get('flight_number') ?? '';
     const day = req.query.get('travel_date') ?? '';
     if (!code || !number || !/^\d{4}-\d{2}-\d{2}$/.test(day)) return fail(101, 'Missing flight data');
-    for (const { plan } of plans(tripsStore(state))) {
+    for (const { trip, plan } of plans(store)) {
       if (plan.segment_type !== 'flight') continue;
       if (plan.airline_code !== code || plan.flight_number !== number || plan.start_date !== day) continue;
-      const status = flightStatus(plan);
+      const status = flightStatusOf(trip, plan);
       return ok({ status }, flightFragment(plan, status));
     }
     return fail(102, 'No status is known for this flight');
   },
 
   'tools/get_train_status': (req, state) => {
-    if (isDemo(req, state) === null) return invalidSession();
+    const store = requestStore(req, state);
+    if (!store) return invalidSession();
     const number = req.query.get('train_number') ?? '';
     const day = req.query.get('travel_date') ?? '';
     if (!number || !req.query.get('company_code')) return fail(101, 'Missing train data');
-    for (const { plan } of plans(tripsStore(state))) {
+    for (const { plan } of plans(store)) {
       if (plan.segment_type === 'train' && trainNumber(plan) === number && plan.start_date === day) {
         return ok({}, trainFragment(plan, number));
       }

@@ -2,7 +2,8 @@ import type { ServiceState } from '../state';
 import { accountOf } from '../state';
 import { fail, ok, type ApiRequest, type RouteTable } from '../types';
 import { dayText } from '../fixtures/demoTrips';
-import { tripsStore, type TripsStore } from './trips';
+import { storeOf, type TripsStore } from './trips';
+import { tripCurrencies } from './tools';
 
 type Rec = Record<string, unknown>;
 
@@ -31,11 +32,10 @@ function field(req: ApiRequest, name: string): string | null {
   return req.form.get(name) ?? req.query.get(name);
 }
 
-function demoStore(req: ApiRequest, state: ServiceState): TripsStore | 'invalid' | null {
+function demoStore(req: ApiRequest, state: ServiceState): TripsStore | 'invalid' {
   const account = accountOf(state, req.session);
   if (!account) return 'invalid';
-  if (account.id !== state.accounts[0]?.id) return null;
-  return tripsStore(state);
+  return storeOf(state, account);
 }
 
 function bump(store: TripsStore, tripId?: string): void {
@@ -56,10 +56,15 @@ function addMinutes(day: string, time: string, minutes: number): string {
   return at.toISOString().slice(0, 19).replace('T', ' ');
 }
 
-/** The status of one flight: the first of a trip runs 25 minutes late, the others on time. */
-export function flightStatusOf(seg: Rec, index: number): Rec {
-  const startDelay = index === 0 ? 25 : 0;
-  const endDelay = index === 0 ? 20 : 0;
+/**
+ * The status of one flight, the same wherever it is asked for (the trip context and the flight's
+ * status pop-in): the first flight of a trip runs 25 minutes late, the others on time.
+ */
+export function flightStatusOf(trip: Rec, seg: Rec): Rec {
+  const first = segments(trip).find((s) => s.segment_type === 'flight');
+  const late = first !== undefined && text(first.segment_id) === text(seg.segment_id);
+  const startDelay = late ? 25 : 0;
+  const endDelay = late ? 20 : 0;
   const start = text(seg.start_date);
   const end = text(seg.end_date) || start;
   return {
@@ -124,16 +129,6 @@ function tripWeather(trip: Rec): Rec | [] {
   return Object.fromEntries(ids.map((id) => [id, forecastFor(id, [...days[id]].sort())]));
 }
 
-function currencies(trip: Rec): Rec[] {
-  const steps = Array.isArray(trip.steps) ? (trip.steps as Rec[]) : [];
-  const codes = new Set<string>();
-  for (const s of steps) {
-    for (const c of [s.start_city, s.end_city] as Rec[])
-      if (c && text(c.currency_code)) codes.add(text(c.currency_code));
-  }
-  return [...codes].map((code) => ({ code, euro_value: code === 'EUR' ? 1 : 1.1, name: code }));
-}
-
 function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -156,9 +151,9 @@ export const tripPageRoutes: RouteTable = {
         ? `<a href="friends.html#friend" data-params="{'friend_id':'1002'}">${escapeHtml(social.likes.join(', '))}</a> likes this trip`
         : '',
       Comments: social.comments,
-      flight_statuses: flights.map(flightStatusOf),
+      flight_statuses: flights.map((f) => flightStatusOf(trip, f)),
       weather: tripWeather(trip),
-      currencies: currencies(trip),
+      currencies: tripCurrencies(trip),
     });
   },
 

@@ -3,6 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import { createState, type ServiceState } from '../state';
 import type { ApiEnvelope, ApiRequest } from '../types';
 import { tripRoutes, tripsControl } from './trips';
+import { EARLY_BOOKER, EARLY_TRIP_ID, welcomeRoutes } from './welcome';
 
 function call(
   state: ServiceState,
@@ -68,5 +69,47 @@ describe('the stand-in change log', () => {
     expect(call(state, 'me/check_for_changes', {}, 'nope').status.code).toBe(96);
     expect(call(state, 'trip/get_trip', { trip_id: '1' }).data).toEqual({});
     expect(call(state, 'trip/get_trip', { trip_id: '4217' }).data.trip).toMatchObject({ id: 4217 });
+  });
+});
+
+describe("a new member's trips", () => {
+  /** Signs a member up as the sign-up form would, and gives their session. */
+  function signUp(state: ServiceState, logon: string): string {
+    const req: ApiRequest = {
+      route: 'welcome/signup',
+      method: 'POST',
+      query: new URLSearchParams(),
+      form: new URLSearchParams({ fname: 'Noa', lname: 'Berg', logon, password: 'p' }),
+      session: '',
+      raw: { headers: { host: 'app.test' } } as IncomingMessage,
+    };
+    const reply = welcomeRoutes['welcome/signup'](req, state) as { data: { session: string } };
+    return reply.data.session;
+  }
+
+  it('the early booker synchronises and fetches the trip the sign-up opens, and confirms it', () => {
+    const state = createState();
+    const session = signUp(state, EARLY_BOOKER);
+    expect(call(state, 'me/check_for_changes', {}, session).data).toBe(1);
+    const sync = call(state, 'me/synchronize_inc', {}, session);
+    expect((sync.data.trip_list as { travel_id: string }[]).map((t) => t.travel_id)).toEqual([EARLY_TRIP_ID]);
+    expect(updatedIds(sync)).toEqual([EARLY_TRIP_ID]);
+    const trip = call(state, 'trip/get_trip', { trip_id: EARLY_TRIP_ID }, session).data.trip as {
+      steps: { Segments: { travel_id: string }[] }[];
+    };
+    expect(trip.steps.flatMap((s) => s.Segments.map((p) => p.travel_id))).not.toContain('4217');
+    expect(trip.steps.length).toBeGreaterThan(0);
+    call(state, 'me/confirm_inc_sync', {}, session);
+    expect(call(state, 'me/check_for_changes', {}, session).data).toBe(0);
+    // The demo account's change log is its own.
+    expect(call(state, 'me/check_for_changes').data).toBe(1);
+  });
+
+  it('any other new member has no trip', () => {
+    const state = createState();
+    const session = signUp(state, 'someone.new@ziteko.test');
+    expect(call(state, 'me/check_for_changes', {}, session).data).toBe(0);
+    expect(call(state, 'me/synchronize_inc', {}, session).data).toEqual({ trip_list: [], updated_trips: [] });
+    expect(call(state, 'trip/get_trip', { trip_id: '4217' }, session).data).toEqual({});
   });
 });

@@ -1,4 +1,5 @@
-import { accountOf, type ServiceState } from '../state';
+import { accountOf, type Account, type ServiceState } from '../state';
+import { welcomeData } from './welcome';
 import { fail, ok, type ApiRequest, type RouteTable } from '../types';
 import { buildDemoData, dayText, tripListOf } from '../fixtures/demoTrips';
 
@@ -54,6 +55,55 @@ export function tripsStore(state: ServiceState): TripsStore {
   return store;
 }
 
+/** The id of the trip the stand-in built for the early booker, from the demo's Lisbon trip. */
+const EARLY_TRIP_SOURCE = '4217';
+
+function emptyStore(today: Date): TripsStore {
+  return {
+    trips: new Map(),
+    documents: new Map(),
+    version: 0,
+    changedAt: new Map(),
+    confirmed: 0,
+    delivered: null,
+    today,
+  };
+}
+
+/**
+ * The trips of any account: the demo account's own, and for another member the trip the service
+ * built from bookings they forwarded before they signed up (none for everyone else).
+ */
+export function storeOf(state: ServiceState, account: Account): TripsStore {
+  const demo = tripsStore(state);
+  if (account.id === state.accounts[0]?.id) return demo;
+  const stores = (state.data.memberTrips ??= new Map()) as Map<number, TripsStore>;
+  let store = stores.get(account.id);
+  if (store) return store;
+  store = emptyStore(demo.today);
+  const tripId = welcomeData(state).profiles.get(account.id)?.trip_id ?? '';
+  const source = buildDemoData(BASE, demo.today).trips.find((t) => String(t.id) === EARLY_TRIP_SOURCE);
+  if (tripId && source) {
+    const trip = structuredClone(source);
+    trip.id = Number(tripId);
+    delete trip.token;
+    for (const step of (trip.steps as Rec[] | undefined) ?? [])
+      for (const plan of (step.Segments as Rec[] | undefined) ?? []) plan.travel_id = tripId;
+    store.trips.set(tripId, trip);
+    store.documents = demo.documents;
+    store.version = 1;
+    store.changedAt.set(tripId, 1);
+  }
+  stores.set(account.id, store);
+  return store;
+}
+
+/** The trips of the request's account; null without a valid session. */
+export function requestStore(req: ApiRequest, state: ServiceState): TripsStore | null {
+  const account = accountOf(state, req.session);
+  return account ? storeOf(state, account) : null;
+}
+
 function change(store: TripsStore, tripId?: string): void {
   store.version += 1;
   if (tripId) store.changedAt.set(tripId, store.version);
@@ -68,83 +118,16 @@ function owner(req: ApiRequest, state: ServiceState): 'demo' | 'other' | null {
 
 const invalidSession = () => fail(96, 'invalid session');
 
-/** The partner hotel offers for the demo account's coming stays. */
-function hotelOffers(store: TripsStore): Rec {
-  const base = [...store.trips.values()][0]?.image;
-  const pictures = String(base ?? '').replace(/\/[^/]*$/, '');
-  const day = (n: number) => dayText(store.today, n);
-  return {
-    nb_trips: store.trips.size,
-    nb_upcoming_trips: 3,
-    nb_cities: 3,
-    hotels_data: [
-      {
-        // Keyed by the stay's first day: the end of the Lisbon step.
-        [`${day(12)}_351`]: {
-          city_id: '351',
-          start_date: day(12),
-          end_date: day(14),
-          image: `${pictures}/lisbon_med.svg`,
-          city_name_fr: 'Lisbonne',
-          city_name_en: 'Lisbon',
-          title_fr: 'Votre séjour à Lisbonne',
-          title_en: 'Your stay in Lisbon',
-          hotels: {
-            h1: { name: 'Dunel Baixa', availability: { min_price: '120' } },
-            h2: { name: 'Dunel Chiado', availability: { min_price: 89 } },
-            h3: { name: 'Dunel Belem' },
-          },
-        },
-        [`${day(16)}_4000`]: {
-          city_id: 4000,
-          start_date: day(16),
-          end_date: day(17),
-          image: `${pictures}/porto_med.svg`,
-          city_name_fr: 'Porto',
-          city_name_en: 'Porto',
-        },
-      },
-      {
-        [`${day(55)}_8102`]: {
-          city_id: '8102',
-          start_date: day(55),
-          end_date: day(56),
-          image: `${pictures}/kyoto_med.svg`,
-          city_name_fr: 'Kyoto',
-          city_name_en: 'Kyoto',
-          hotels: [{ name: 'Dunel Kyoto Station', availability: { min_price: '145.50' } }],
-        },
-      },
-    ],
-    hotels_default_data: [
-      {
-        d1: {
-          city_id: '3401',
-          image: `${pictures}/barcelona_med.svg`,
-          city_name_fr: 'Barcelone',
-          city_name_en: 'Barcelona',
-          start_date: '',
-          end_date: '',
-        },
-      },
-    ],
-  };
-}
-
 export const tripRoutes: RouteTable = {
   'me/check_for_changes': (req, state) => {
-    const who = owner(req, state);
-    if (!who) return invalidSession();
-    if (who === 'other') return ok(0);
-    const store = tripsStore(state);
+    const store = requestStore(req, state);
+    if (!store) return invalidSession();
     return ok(store.version > store.confirmed ? 1 : 0);
   },
 
   'me/synchronize_inc': (req, state) => {
-    const who = owner(req, state);
-    if (!who) return invalidSession();
-    if (who === 'other') return ok({ trip_list: [], updated_trips: [] });
-    const store = tripsStore(state);
+    const store = requestStore(req, state);
+    if (!store) return invalidSession();
     const updated = [...store.trips.entries()]
       .filter(([id]) => (store.changedAt.get(id) ?? 0) > store.confirmed)
       .map(([, t]) => t);
@@ -153,10 +136,9 @@ export const tripRoutes: RouteTable = {
   },
 
   'me/confirm_inc_sync': (req, state) => {
-    const who = owner(req, state);
-    if (!who) return invalidSession();
-    const store = tripsStore(state);
-    if (who === 'demo' && store.delivered !== null) {
+    const store = requestStore(req, state);
+    if (!store) return invalidSession();
+    if (store.delivered !== null) {
       store.confirmed = Math.max(store.confirmed, store.delivered);
       store.delivered = null;
     }
@@ -164,31 +146,17 @@ export const tripRoutes: RouteTable = {
   },
 
   'trip/get_trip': (req, state) => {
-    const who = owner(req, state);
-    if (!who) return invalidSession();
-    const trip = who === 'demo' ? tripsStore(state).trips.get(req.query.get('trip_id') ?? '') : undefined;
+    const store = requestStore(req, state);
+    if (!store) return invalidSession();
+    const trip = store.trips.get(req.query.get('trip_id') ?? '');
     return ok(trip ? { trip } : {});
-  },
-
-  'booking/hotel_dunel': (req, state) => {
-    const who = owner(req, state);
-    if (!who) return invalidSession();
-    if (who === 'other')
-      return ok({
-        nb_trips: 0,
-        nb_upcoming_trips: 0,
-        nb_cities: 0,
-        hotels_data: [],
-        hotels_default_data: [],
-      });
-    return ok(hotelOffers(tripsStore(state)));
   },
 
   'trip/get_share_trip_by_email': (req, state) => {
     const who = owner(req, state);
     if (!who) return invalidSession();
-    const trip = tripsStore(state).trips.get(req.query.get('trip_id') ?? '');
-    if (!trip || who !== 'demo') return fail(101, 'This trip does not exist');
+    const trip = requestStore(req, state)?.trips.get(req.query.get('trip_id') ?? '');
+    if (!trip) return fail(101, 'This trip does not exist');
     const segmentId = req.query.get('segment_id');
     const subject = segmentId
       ? `My plan on Ziteko: ${String(trip.name)}`

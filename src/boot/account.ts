@@ -1,5 +1,4 @@
 import { bootModule, publish } from './publish';
-import { firstPageEntry } from './firstPage';
 import { zitekoPartner } from '../helper/partner';
 import { zitekoPush } from '../helper/push';
 import { zitekoAutoImport } from '../helper/autoImport';
@@ -8,10 +7,11 @@ import { header } from './header';
 import { utilities } from './utilities';
 import { localTime } from './localTime';
 import { registerAccountHeaders } from '../account/accountHeaders';
+import { zitekoAccount } from '../account/zitekoAccount';
 
 // The page bars and action menus of this document's modules.
 registerAccountHeaders();
 
 // Device and partner services this document holds.
 publish({ zitekoPartner, zitekoPush, zitekoAutoImport, zitekofb });
-bootModule({ ...header, ...utilities, ...localTime }, firstPageEntry('account', 'my-account'));
+bootModule({ ...header, ...utilities, ...localTime, zitekoAccount }, () => zitekoAccount.preinit());

@@ -1,5 +1,4 @@
 import { bootModule, publish } from './publish';
-import { firstPageEntry } from './firstPage';
 import { zitekoPartner } from '../helper/partner';
 import { zitekoPush } from '../helper/push';
 import { zitekoAutoImport } from '../helper/autoImport';
@@ -7,10 +6,11 @@ import { header } from './header';
 import { utilities } from './utilities';
 import { localTime } from './localTime';
 import { registerFriendsHeaders } from '../friends/friendsHeaders';
+import { zitekoHome } from '../friends/zitekoHome';
 
 // The page bars and action menus of this document's modules.
 registerFriendsHeaders();
 
 // Device and partner services this document holds.
 publish({ zitekoPartner, zitekoPush, zitekoAutoImport });
-bootModule({ ...header, ...utilities, ...localTime }, firstPageEntry('home', 'friend-profile'));
+bootModule({ ...header, ...utilities, ...localTime, zitekoHome }, () => zitekoHome.preinit());

@@ -100,8 +100,12 @@ function origin(url: string): string {
   }
 }
 
-/** The content security policy every document declares, built from the configured hosts. */
-export function contentSecurityPolicy(cfg: Config): string {
+/**
+ * The hosts the application talks to and shows pictures from: the service's own domain (all its
+ * subdomains) and each configured host. The documents' content security policy and the phone
+ * shell's access rules both allow exactly these.
+ */
+export function serviceSources(cfg: Config): string[] {
   const site = new URL(cfg.ziteko_url);
   const domain = site.hostname.split('.').slice(-2).join('.');
   const serviceHosts = site.hostname.includes('.') ? `https://*.${domain}` : '';
@@ -115,9 +119,12 @@ export function contentSecurityPolicy(cfg: Config): string {
   ]
     .map(origin)
     .filter(Boolean);
-  const sources = ["'self'", 'data:', 'gap:', 'cdvfile:', 'file:', serviceHosts, ...new Set(hosts)]
-    .filter(Boolean)
-    .join(' ');
+  return [serviceHosts, ...new Set(hosts)].filter(Boolean);
+}
+
+/** The content security policy every document declares, built from the configured hosts. */
+export function contentSecurityPolicy(cfg: Config): string {
+  const sources = ["'self'", 'data:', 'gap:', 'cdvfile:', 'file:', ...serviceSources(cfg)].join(' ');
   return [
     `default-src ${sources}`,
     `img-src ${sources} blob:`,

@@ -392,3 +392,22 @@ describe('invalid session', () => {
     expect(screen.loads).toEqual([]);
   });
 });
+
+describe('a route that answers a bare record', () => {
+  it('hands the record over as the data of a success reply, and refuses what is not a record', async () => {
+    const cases: [Answer, 'data' | 'parsererror'][] = [
+      [{ json: { key: '0', flight_number: '1404' } }, 'data'],
+      [{ json: ['not', 'a', 'record'] }, 'parsererror'],
+      [{ contentType: 'text/html', body: '<p>Service down</p>' }, 'parsererror'],
+    ];
+    for (const [answer, expected] of cases) {
+      fakeNetwork(() => answer);
+      const got: unknown[] = [];
+      const ok: SuccessHandler = (reply) => got.push(reply.data);
+      const err: ErrorHandler = (_req, kind) => got.push(kind);
+      ziteko.api.call('addtrip/flight_lookup', { key: 0 }, ok, err, { flat: true });
+      await settle();
+      expect(got).toEqual([expected === 'data' ? { key: '0', flight_number: '1404' } : 'parsererror']);
+    }
+  });
+});

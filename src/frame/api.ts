@@ -1,7 +1,7 @@
 import { config } from '../config/config';
 import { ziteko } from './core';
 import { encodeForm, formFields, type ApiParams } from './formEncoding';
-import { isSuccess, readReply, type ApiResponse } from './apiReply';
+import { isRecord, isSuccess, readReply, type ApiResponse } from './apiReply';
 import {
   clearInvalidSessionCount,
   handleReplyStatus,
@@ -36,6 +36,12 @@ export interface ApiOptions {
   type?: string;
   /** Milliseconds; 40000 by default. */
   timeout?: number;
+  /**
+   * The route answers a bare JSON record instead of the envelope: the record reaches the
+   * success handler as the `data` of a success reply, and a reply that is neither a record nor
+   * an envelope is a transport failure ("parsererror").
+   */
+  flat?: boolean;
 }
 
 export interface ApiMembers {
@@ -135,10 +141,14 @@ function call(
   function answered(contentType: string | null, body: string): void {
     const read = readReply(contentType, body);
     if (read.kind === 'broken') return failed('parsererror', read.error);
+    if (options?.flat && read.kind === 'other' && !isRecord(read.value))
+      return failed('parsererror', 'not a record');
     if (!settle()) return;
     // Tracking takes every reply as handled: it shows nothing, not even for a reply it cannot read.
-    if (read.kind === 'other') return TRACKING.test(route) ? undefined : handleUnreadableReply();
-    const reply = read.reply;
+    if (read.kind === 'other' && !options?.flat)
+      return TRACKING.test(route) ? undefined : handleUnreadableReply();
+    const reply: ApiResponse =
+      read.kind === 'other' ? { status: { code: 100 }, data: read.value } : read.reply;
     if (isSuccess(reply) && !TRACKING.test(route)) clearInvalidSessionCount();
     const outcome = runSuccessHandler(success_handler, reply);
     if (!outcome.handled) handleReplyStatus(reply, outcome.failed);

@@ -112,6 +112,8 @@ describe('init on a phone', () => {
     vi.spyOn(ziteko, 'checkForVersionUpdate').mockImplementation(() => void calls.push('version'));
     vi.spyOn(ziteko.logger, 'init').mockImplementation(() => void calls.push('logger'));
     vi.spyOn(ziteko, 'backButtonEvent').mockImplementation(() => void calls.push('back'));
+    // The phone shell's cordova.js defines its global before any module runs.
+    vi.stubGlobal('cordova', {});
   });
 
   it.each([
@@ -138,6 +140,20 @@ describe('init on a phone', () => {
     expect(splash).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(splash.mock.calls.length > 0).toBe(splashes > 0);
+  });
+
+  it('without the shell around it, runs the module entry as off a phone once the document has loaded', () => {
+    vi.unstubAllGlobals();
+    setUserAgent(UA.android7);
+    document.body.classList.add('android');
+    const entry = vi.fn(() => calls.push('entry'));
+    ziteko.init(entry);
+    // happy-dom's document has loaded already: no ready event to wait for, no phone start-up work.
+    expect(calls).toEqual(['entry']);
+    expect([ziteko.isMobile(), ziteko.isAndroid(), ziteko.isApple()]).toEqual([false, false, false]);
+    expect(document.body.classList.contains('desktop')).toBe(true);
+    expect(document.body.classList.contains('android')).toBe(false);
+    expect(ziteko.header_height).toBe(44);
   });
 
   it('on Android 2.3 hides every page but the shown one and keeps ranked pages at the left edge', () => {

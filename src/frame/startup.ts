@@ -3,7 +3,7 @@ import { zitekoPersist } from './persist';
 import { setShift } from './slide';
 import { backgroundLoaderMarkup } from './pages';
 import { i18n } from '../i18n/i18n';
-import { startBridge } from '../platform/bridge';
+import { startBridge, whenBridgeMissing } from '../platform/bridge';
 import { dialogs } from '../platform/dialogs';
 import { screen } from '../platform/screen';
 import { isPhoneStartUserAgent, userAgent } from '../platform/runtime';
@@ -107,6 +107,23 @@ function placeRankedPages(): void {
   }
 }
 
+/**
+ * A phone's user agent without the phone shell: the frame's own phone tests answer as off a phone
+ * from now on, and the document takes the desktop layout.
+ */
+export function takeBrowserForm(): void {
+  Object.assign(ziteko, {
+    is_mobile: false,
+    is_android: false,
+    is_apple: false,
+    is_android_3_and_more: false,
+  });
+  document.body.classList.remove('android', 'ipad');
+  document.body.classList.add('desktop');
+  ziteko.sizeAdapter();
+  placeRankedPages();
+}
+
 function bridgeScriptPresent(): boolean {
   return document.querySelector('script[src$="cordova.js"]') !== null || 'cordova' in window;
 }
@@ -200,6 +217,10 @@ export const startupMembers: StartupMembers = {
     }
     if (phonePath) {
       startBridge().onReady(() => onBridgeReady(next_function));
+      whenBridgeMissing(() => {
+        takeBrowserForm();
+        loadUserThen(false, next_function);
+      });
       return;
     }
     loadUserThen(false, next_function);

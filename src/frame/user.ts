@@ -3,6 +3,7 @@ import { documentLocation } from '../platform/location';
 import { ziteko } from './core';
 import { globalObject } from './globals';
 import { listeners } from './listeners';
+import { callIfFunction } from './values';
 import { zitekoPersist, type StoredValue } from './persist';
 import { asApiResponse, isSuccess } from './apiReply';
 import type { RequestHandle } from './api';
@@ -53,10 +54,6 @@ const USER_INFO_FRESH_MS = 360000;
 const SOCIAL_LOGIN_LOADER_MS = 10000;
 const START_DOCUMENT = '../index.html';
 
-function call(fn: unknown, ...args: unknown[]): void {
-  if (typeof fn === 'function') fn(...args);
-}
-
 function parseJson(text: string): unknown {
   try {
     return JSON.parse(text);
@@ -82,7 +79,7 @@ export const userMembers: UserMembers = {
     zitekoPersist.get('user', (stored: StoredValue) => {
       if (typeof stored === 'string') ziteko._loadUser(parseJson(stored));
       if (resp_data_user !== undefined && resp_data_user !== null) ziteko._loadUser(resp_data_user);
-      call(next_function);
+      callIfFunction(next_function);
     });
   },
 
@@ -92,7 +89,7 @@ export const userMembers: UserMembers = {
 
   saveUser(next_function) {
     const text = JSON.stringify(ziteko.user);
-    zitekoPersist.delete('user', () => zitekoPersist.set('user', text, () => call(next_function)));
+    zitekoPersist.delete('user', () => zitekoPersist.set('user', text, () => callIfFunction(next_function)));
   },
 
   getSession() {
@@ -115,7 +112,7 @@ export const userMembers: UserMembers = {
       } else {
         ziteko.syncUserInfo(true);
       }
-      call(next_function, ziteko.my_user_info);
+      callIfFunction(next_function, ziteko.my_user_info);
     });
     return undefined;
   },

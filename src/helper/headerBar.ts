@@ -3,8 +3,19 @@ import { i18n } from '../i18n/i18n';
 /** The parts of a header bar that modules compose their pages' bars from. */
 export const NOWHERE = 'javascript:void(0)';
 
+/** What each icon button does, said to screen readers since the button shows no text. */
+const ICON_NAMES: Record<string, string> = {
+  back: 'Back',
+  account: 'My account',
+  plus: 'Add a trip',
+  edit: 'Menu',
+  share: 'Share',
+  settings: 'Settings',
+};
+
 export function icon(name: string): string {
-  return `<span class="icon icon-${name}"></span>`;
+  const label = ICON_NAMES[name] ? `<span class="visually-hidden">${i18n.__(ICON_NAMES[name])}</span>` : '';
+  return `<span class="icon icon-${name}"></span>${label}`;
 }
 
 export function backButton(id?: string, onclick?: string): string {

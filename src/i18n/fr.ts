@@ -564,4 +564,9 @@ export const fr: Dictionary = {
   'Release to refresh...': 'Relâchez pour actualiser...',
   'Flight schedule changed': 'Les horaires du vol ont changé',
   'No destination found': 'Aucune destination trouvée',
+  'My account': 'Mon compte',
+  Menu: 'Menu',
+  Map: 'Carte',
+  'Documents open in the Ziteko application on your phone.':
+    "Les documents s'ouvrent dans l'application Ziteko de votre téléphone.",
 };

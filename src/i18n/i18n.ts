@@ -53,6 +53,8 @@ export const i18n: I18n = {
 
   setLanguage(lang) {
     if (lang === 'fr') i18n.dict = i18n.fr;
+    // The document says which language its texts are in, for screen readers and hyphenation.
+    if (typeof document !== 'undefined') document.documentElement.lang = lang === 'fr' ? 'fr' : 'en';
   },
 
   __(text, values) {

@@ -64,6 +64,12 @@ describe('the first page of the trips document', () => {
     expect(shown).toEqual([page]);
     expect(document.querySelectorAll('.ui-page-active')).toHaveLength(1);
     expect(document.querySelector('.ui-page-active')?.id).toBe(page);
+    // Every page shifted by the shown page's rank, so that page stands in view.
+    const rank = ziteko.page.getRank(document.getElementById(page)!);
+    for (const id of ['my-trips', 'my-trip', 'my-segment'])
+      expect(document.getElementById(id)!.style.transform).toBe(
+        rank === 0 ? '' : `translateX(${-rank * ziteko.page.width}px)`,
+      );
   });
 
   it.each([

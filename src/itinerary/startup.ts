@@ -1,6 +1,7 @@
 import { globalObject } from '../frame/globals';
 import { ziteko } from '../frame/ziteko';
 import type { PageState } from '../frame/navigation';
+import { setShift } from '../frame/slide';
 import { bridge } from '../platform/bridge';
 import { imageCache } from '../platform/imageCache';
 import { debugAlert } from '../frame/navigation';
@@ -51,12 +52,20 @@ function replaceFirstState(state: PageState): void {
 
 /**
  * Shows a page of a higher rank at once, as the only active one. The frame's sizing places the
- * pages by rank and shifts them all by the active page's rank, so that page stands in view (the
- * page container clips whatever lies outside it, so moving the container would hide the page).
+ * pages by rank; every page is then shifted by the active page's rank, so that page stands in view
+ * (the page container clips whatever lies outside it, so moving the container would hide the
+ * page). The shift is made here: no resize follows in a desktop browser or on iOS to make it.
  */
 function activate(pageId: TripsPage): void {
   for (const id of PAGES) document.getElementById(id)?.classList.toggle('ui-page-active', id === pageId);
   ziteko.sizeAdapter();
+  const active = document.getElementById(pageId);
+  if (!active || !ziteko.supportTransition()) return;
+  const rank = ziteko.page.getRank(active);
+  for (const id of PAGES) {
+    const page = document.getElementById(id);
+    if (page) setShift(page, -rank * ziteko.page.width);
+  }
 }
 
 /** Raw address parameter as text; a missing one reads "0". */

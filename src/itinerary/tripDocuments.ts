@@ -35,6 +35,9 @@ function documentRow(fileName: string): HTMLElement | null {
   return document.querySelector<HTMLElement>(`li[data-name="${CSS.escape(fileName)}"]`);
 }
 
+/** What a tap on a document says off a phone. */
+export const OFF_PHONE_DOCUMENTS = 'Documents open in the Ziteko application on your phone.';
+
 export const documentMembers: DocumentMembers = {
   downloadTripDocuments(trip) {
     if (!ziteko.isMobile()) return;
@@ -49,6 +52,11 @@ export const documentMembers: DocumentMembers = {
   downloadDocument(doc_type, doc_id, file_type, context = 'trip_documents') {
     const name = documentFileName(doc_type, doc_id, file_type);
     if (!name || typeof ziteko.downloadFileIfNeeded !== 'function') return;
+    // Off a phone there is no file system to keep the document in, so nothing would ever load.
+    if (!ziteko.isMobile()) {
+      ziteko.showToast(i18n.__(OFF_PHONE_DOCUMENTS));
+      return;
+    }
     const inList = context === 'trip_documents';
     const row = inList ? documentRow(name) : null;
     const title = row?.querySelector('.document-title');

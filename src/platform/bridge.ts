@@ -1,4 +1,4 @@
-import { isMobileUserAgent, isPhoneStartUserAgent } from './runtime';
+import { isMobileUserAgent, isPhoneStartUserAgent, leavePhoneServices } from './runtime';
 import { cordovaBridge } from './cordova/bridge';
 import { webBridge } from './web/bridge';
 
@@ -30,4 +30,21 @@ export function bridge(): DeviceBridge {
  */
 export function startBridge(): DeviceBridge {
   return isPhoneStartUserAgent() ? cordovaBridge : webBridge;
+}
+
+/**
+ * Runs `fn` when a phone's user agent finds no bridge once the document has loaded (the shell's
+ * `cordova.js` defines it before any module runs): the phone services give way to their browser
+ * forms first, so the document goes on as off a phone instead of waiting for a ready event that
+ * never comes. Inside a phone shell it does nothing.
+ */
+export function whenBridgeMissing(fn: () => void): void {
+  if (!isPhoneStartUserAgent() && !isMobileUserAgent()) return;
+  const check = () => {
+    if (cordovaBridge.present()) return;
+    leavePhoneServices();
+    fn();
+  };
+  if (document.readyState === 'complete') check();
+  else window.addEventListener('load', check, { once: true });
 }

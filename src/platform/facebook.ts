@@ -30,6 +30,12 @@ export interface FacebookSdk {
     ok: (result: Record<string, unknown> | undefined) => void,
     fail: (error?: unknown) => void,
   ): void;
+  /** The app-invite dialog: the invitation link and its preview picture. */
+  appInvite(
+    options: { url: string; picture: string },
+    ok: (result: unknown) => void,
+    fail: (error?: unknown) => void,
+  ): void;
   logEvent(
     name: string,
     params: Record<string, unknown>,

@@ -93,12 +93,10 @@ export function ask(
   buttons: [string, string],
   done: (i: number) => void,
 ): void {
-  if (ziteko.isMobile()) dialogs().confirm(message, done, title, buttons);
-  else done(window.confirm(message) ? 2 : 1);
+  dialogs().confirm(message, done, title, buttons);
 }
 
 /** An alert with one "OK" button, native on a phone. */
 export function inform(message: string, title: string): void {
-  if (ziteko.isMobile()) dialogs().alert(message, undefined, title, i18n.__('OK'));
-  else window.alert(message);
+  dialogs().alert(message, undefined, title, i18n.__('OK'));
 }

@@ -95,6 +95,8 @@ function openNamedPage(name: string): void {
   if (!target) return;
   target.style.display = '';
   if (name === 'welcome') {
+    // Out of the slides the welcome page has no rank any more: it stands at the container's edge.
+    target.style.left = '0px';
     for (const page of pages()) {
       setShift(page, 0);
       page.classList.toggle('ui-page-active', page === target);
@@ -153,7 +155,8 @@ export const startMembers: StartMembers = {
     try {
       bindPages(PAGE_HANDLERS);
       globalObject('zitekoSwiper')?.onPagesReady(bindFormPages);
-      const name = ziteko.urlPageName();
+      // A reload on Android opens the address in its query form, with the page in `page_name`.
+      const name = ziteko.urlPageName(window.location.href);
       if (name === 'welcome' || (typeof name === 'string' && name in FORM_PAGES)) openNamedPage(name);
       else startSlides();
       if (ziteko.isApple()) globalObject('zitekofb')?.directLogout?.();

@@ -127,6 +127,7 @@ export function facebook() {
     'getLoginStatus',
     'api',
     'showDialog',
+    'appInvite',
     'logEvent',
     'logPurchase',
     'logout',

@@ -56,8 +56,8 @@ function placeEntry(main: string | undefined, second: string | undefined, action
 function pin(address: string | undefined) {
   if (address === undefined) return nothing;
   return html`<a class="open_map no_handle" href=${mapPinAddress(address)}
-    ><span class="pin-icon"></span
-  ></a>`;
+    ><span class="pin-icon"></span><span class="visually-hidden">${tr('Map')}</span></a
+  >`;
 }
 
 function keyFigures(info: PlanMainInfo) {

@@ -134,6 +134,20 @@ describe('drawing the plan page from the stored trip', () => {
     expect(routes(sent)).toContain('tracking/log');
   });
 
+  it('stays on the page the user went to when the store answers after they left the plan page', () => {
+    store(tripWith([flight]));
+    // The phone's store answers later than the page is opened.
+    let answer: (() => void) | undefined;
+    const get = zitekoPersist.get.bind(zitekoPersist);
+    vi.spyOn(zitekoPersist, 'get').mockImplementation((key, cb) => {
+      answer = () => get(key, cb);
+    });
+    openPlan(hotel);
+    ziteko.current_state = tripsState('my-trips');
+    answer!();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
   // The trip page draws a stored copy as far as it goes; each plan it draws must open here too.
   it.each<[string, (t: Trip & { steps: Record<string, unknown>[] }) => void, Partial<Segment>]>([
     [

@@ -51,8 +51,11 @@ export function findSegment(trip: Trip, type: unknown, id: unknown): Segment | n
 /**
  * Leaves for the trip page when the plan cannot be shown. The page state is replaced, not pushed:
  * going back from the trip page must not land on this page again, which would leave at once.
+ * The store and the service answer late on a phone: a user who has left the plan page meanwhile
+ * stays where they went, and their page's history entry is not replaced.
  */
 function leaveForTrip(tripId: string | null): void {
+  if (ziteko.current_state?.page_name !== 'my-segment') return;
   ziteko.changeLocationHandler('mytrips.html#my-trip', { trip_id: idText(tripId) }, { replace_mode: true });
 }
 

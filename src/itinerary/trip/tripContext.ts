@@ -37,13 +37,13 @@ function paintStored(cls: 'who_like' | 'who_comment', html: unknown): boolean {
 }
 
 function likesHtml(ctx: TripContext): string {
-  return ctx.nb_likes > 0 ? `<img class="like-picto" src="${PIXEL}"> ${ctx.Likes}` : '';
+  return ctx.nb_likes > 0 ? `<img class="like-picto" src="${PIXEL}" alt=""> ${ctx.Likes}` : '';
 }
 
 function commentsHtml(ctx: TripContext): string {
   if (ctx.Comments.length === 0) return '';
   return (
-    `<img class="comment-picto" src="${PIXEL}">` +
+    `<img class="comment-picto" src="${PIXEL}" alt="">` +
     ctx.Comments.map(
       (c) =>
         `<div class="comment"><a href="javascript:void(0)" class="no_handle">${escapeHtml(c.user)}</a> ` +

@@ -86,7 +86,7 @@ export const documentPopinMembers: DocumentPopinMembers = {
       let content: string;
       if (list.length === 0) {
         content =
-          `<h3 class="no-document"><img src="../images/mobile_mvp/suitcase.png"> ` +
+          `<h3 class="no-document"><img src="../images/mobile_mvp/suitcase.png" alt=""> ` +
           `${i18n.__("You don't have any document for this trip")}</h3>`;
       } else {
         const forEmail = email_id !== undefined && email_id !== null;

@@ -86,11 +86,11 @@ function picto(seg: Segment, transport: boolean): string {
     classes.push(sub);
   return (
     `<div class="${transport ? 'transport-bg' : 'activity-bg'}">` +
-    `<img src="${PIXEL}" class="${classes.filter(Boolean).join(' ')}"></div>`
+    `<img src="${PIXEL}" class="${classes.filter(Boolean).join(' ')}" alt=""></div>`
   );
 }
 
-const ARROW = `<img src="${PIXEL}" class="segment-arrow">`;
+const ARROW = `<img src="${PIXEL}" class="segment-arrow" alt="">`;
 
 interface LineParts {
   time?: string;

@@ -22,7 +22,7 @@ function picture(w: WeatherDay): string {
 
 function weatherImage(w: WeatherDay): string {
   return (
-    `<img class="weather-text" src="${esc(picture(w))}" data-text="${esc(dayText(w))}" ` +
+    `<img class="weather-text" src="${esc(picture(w))}" alt="${esc(dayText(w))}" data-text="${esc(dayText(w))}" ` +
     `data-title="${esc(`${w.date_text} ${w.mid_temperature}`)}">`
   );
 }
@@ -36,7 +36,7 @@ function dayList(forecast: CityForecast): string {
         ([, w]) =>
           `<li class="weather-text" data-text="${esc(dayText(w))}" ` +
           `data-title="${esc(`${w.date_text} ${w.mid_temperature}`)}">` +
-          `<span class="caption">${esc(w.date_text)}</span><img src="${esc(picture(w))}">` +
+          `<span class="caption">${esc(w.date_text)}</span><img src="${esc(picture(w))}" alt="${esc(dayText(w))}">` +
           `<span class="temp">${esc(w.mid_temperature)}</span></li>`,
       )
       .join('') +

@@ -10,6 +10,11 @@ interface ConnectPlugin {
     ok: (r: Record<string, unknown> | undefined) => void,
     fail: (e?: unknown) => void,
   ): void;
+  appInvite?(
+    options: { url: string; picture: string },
+    ok: (r: unknown) => void,
+    fail: (e?: unknown) => void,
+  ): void;
   logEvent(
     name: string,
     params: Record<string, unknown>,
@@ -48,6 +53,11 @@ export const cordovaFacebook: FacebookSdk = {
     const p = plugin();
     if (!p) return fail(missing);
     p.showDialog(options, ok, fail);
+  },
+  appInvite(options, ok, fail) {
+    const p = plugin();
+    if (!p?.appInvite) return fail(missing);
+    p.appInvite(options, ok, fail);
   },
   logEvent(name, params, value, ok, fail) {
     const p = plugin();

@@ -49,6 +49,8 @@ export const webFacebook: FacebookSdk = {
     if (!fb) return fail(missing);
     fb.ui(options, ok);
   },
+  // App invitations are a phone feature: the web SDK has no such dialog.
+  appInvite: (_options, _ok, fail) => fail('app invitations need the phone'),
   // Analytics events are a phone feature: off a phone they succeed at once without being sent.
   logEvent: (_name, _params, _value, ok) => ok(),
   logout(ok, fail) {

@@ -1,0 +1,83 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ziteko } from '../frame/ziteko';
+import { envelope, fakeNetwork, freshDocument, settle, watchScreen } from '../../test/support/fakeNetwork';
+import { zitekoHome } from './zitekoHome';
+
+function loadHomeDocument(): void {
+  const html = readFileSync(resolve(process.cwd(), 'modules', 'home.html'), 'utf8');
+  document.body.innerHTML = (/<body>([\s\S]*)<\/body>/.exec(html)?.[1] ?? '').replace(
+    /<script[\s\S]*?<\/script>/g,
+    '',
+  );
+}
+
+beforeEach(() => {
+  freshDocument();
+  loadHomeDocument();
+  for (const name of ['trip-view', 'friend-profile']) ziteko.cache.pageDataInsert(name);
+  zitekoHome.current_xhr = null;
+  localStorage.setItem('session_token', 'tok');
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function openAt(address: string) {
+  history.replaceState(null, '', address);
+  const back = vi.spyOn(history, 'back').mockImplementation(() => undefined);
+  const net = fakeNetwork(() => envelope(100, { data: {}, content: '<p class="fragment"></p>' }));
+  zitekoHome.init();
+  return { back, net };
+}
+
+describe('opening the friend pages', () => {
+  it.each([
+    ['/modules/home.html#trip-view?trip_token=tk9', 'homefeed/friendtrip', [['trip_token', 'tk9']]],
+    ['/modules/home.html#trip-view?id=77', 'friends/profile', [['id', '77']]],
+    ['/modules/home.html#trip-view?trip_token=&id=77', 'friends/profile', [['id', '77']]],
+    ['/modules/home.html?page_name=friend-profile&id=77', 'friends/profile', [['id', '77']]],
+  ])('%s asks %s', async (address, route, fields) => {
+    const { back, net } = openAt(address);
+    await settle();
+    expect(back).not.toHaveBeenCalled();
+    expect(net.sent.map((r) => [r.route, r.fields])).toContainEqual([route, fields]);
+  });
+
+  it.each([
+    '/modules/home.html',
+    '/modules/home.html#trip-view',
+    '/modules/home.html#friend-profile?id=',
+    '/modules/home.html#elsewhere?id=77',
+  ])('%s goes back without asking anything', async (address) => {
+    const { back, net } = openAt(address);
+    await settle();
+    expect(back).toHaveBeenCalledOnce();
+    expect(net.sent.filter((r) => r.route !== 'me/get_user_info')).toEqual([]);
+  });
+
+  it('keeps a quote inside the address value in its one request field', async () => {
+    const { net } = openAt("/modules/home.html#trip-view?trip_token=tk9','id':'77");
+    await settle();
+    expect(net.to('homefeed/friendtrip')[0].fields).toEqual([['trip_token', "tk9','id':'77"]]);
+  });
+});
+
+describe('a page reply', () => {
+  it('fills the page that asked when it names no page of the document, and needs its data', () => {
+    watchScreen();
+    ziteko.current_state = { page_name: 'trip-view', page_hash: 'home.html#trip-view', page_params: '{}' };
+    expect(
+      zitekoHome.loadContent(
+        { status: { code: 100 }, data: { page_name: 'x' }, content: '<i id="a"></i>' },
+        'trip-view',
+      ),
+    ).toBe(true);
+    expect(document.querySelector('#trip-view-content #a')).not.toBeNull();
+    expect(() =>
+      zitekoHome.loadContent({ status: { code: 100 }, content: '<i></i>' }, 'trip-view'),
+    ).toThrow();
+  });
+});
