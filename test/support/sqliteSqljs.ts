@@ -104,19 +104,27 @@ export class SqlJsStore {
     return out;
   }
 
-  end(tx: number, commit: boolean): void {
+  /**
+   * Ends a transaction; true when it ended as asked. A commit of a transaction no longer open (its
+   * database was closed or deleted, its document went away) or that SQLite refuses is false:
+   * nothing of it was kept.
+   */
+  end(tx: number, commit: boolean): boolean {
     const open = this.txs.get(tx);
-    if (!open) return;
+    if (!open) return !commit;
     this.txs.delete(tx);
     const db = this.dbs.get(open.db);
+    let ended = db !== undefined;
     if (db) {
       try {
         db.run(commit ? 'COMMIT' : 'ROLLBACK');
       } catch {
         // a failed COMMIT leaves nothing open in SQLite; nothing more to undo
+        ended = false;
       }
     }
     this.release(open.db, tx);
+    return ended;
   }
 
   /** Rolls back what an owner (a document that went away) left open. */
