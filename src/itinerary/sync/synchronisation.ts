@@ -1,5 +1,6 @@
 import { globalObject } from '../../frame/globals';
 import { ziteko } from '../../frame/ziteko';
+import { isCurrentWork } from '../../frame/storeEpoch';
 import { i18n } from '../../i18n/i18n';
 import { activePageId, isSuccess, zitekoMyTrips, type SyncMembers } from '../myTripsCore';
 import {
@@ -81,6 +82,8 @@ export const syncMembers: SyncMembers = {
 
   updateDataIfNeeded(reply) {
     const content = reply?.content;
+    // A check answered after a sign-out is the last account's: its record stays out of the next one.
+    if (!isCurrentWork()) return;
     if (content !== null && typeof content === 'object' && 'nb_notifications' in content) {
       const count = (content as Record<string, unknown>).nb_notifications;
       if (typeof count === 'number' || typeof count === 'string') ziteko.user.nb_notifications = count;
@@ -105,6 +108,8 @@ export const syncMembers: SyncMembers = {
   updateLocalData(reply) {
     zitekoMyTrips.current_sync_request = null;
     zitekoMyTrips.backgroundHideLoader();
+    // The trips of an account that signed out meanwhile are neither kept, drawn nor fetched.
+    if (!isCurrentWork()) return;
     const data = reply?.data as Record<string, unknown> | null | undefined;
     if (data === null || typeof data !== 'object' || !('trip_list' in data)) return false;
     zitekoMyTrips.synced_showing = zitekoMyTrips.page_showing;
