@@ -1,6 +1,7 @@
 import { ziteko } from '../../frame/ziteko';
 import { zitekoPersist, type StoredValue } from '../../frame/persist';
 import { escapeHtml } from '../../i18n/i18n';
+import { sanitizeLinkedFragment } from '../../frame/serverText';
 import { contextIsFresh } from './contextFreshness';
 import { readTripContext, type TripContext } from '../model/contextRecord';
 import { idText, isServiceId } from '../model/records';
@@ -25,7 +26,9 @@ function styleSocialArea(filled: boolean): void {
 
 function paintStored(cls: 'who_like' | 'who_comment', html: unknown): boolean {
   const block = socialBlock(cls);
-  const content = typeof html === 'string' ? html : '';
+  const text = typeof html === 'string' ? html : '';
+  // The likes block holds the service's fragment; the comments block is the page's own escaped markup.
+  const content = cls === 'who_like' ? sanitizeLinkedFragment(text) : text;
   if (!block) return content !== '';
   block.innerHTML = content;
   block.querySelectorAll('a').forEach((link) =>
@@ -36,8 +39,11 @@ function paintStored(cls: 'who_like' | 'who_comment', html: unknown): boolean {
   return content !== '';
 }
 
+/** The likes block: the service's fragment may hold links, and nothing that runs. */
 function likesHtml(ctx: TripContext): string {
-  return ctx.nb_likes > 0 ? `<img class="like-picto" src="${PIXEL}" alt=""> ${ctx.Likes}` : '';
+  return ctx.nb_likes > 0
+    ? `<img class="like-picto" src="${PIXEL}" alt=""> ${sanitizeLinkedFragment(ctx.Likes)}`
+    : '';
 }
 
 function commentsHtml(ctx: TripContext): string {
