@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openTripList, signIn, startApp, type AppContext } from './harness';
 import { TEST_ORIGIN } from './settings';
-import { HostileFields, HOSTILE_MARK } from '../test/support/hostileRecords';
+import { HOSTILE_MARK, type HostileFields } from '../test/support/hostileRecords';
+import { poisonReplies } from './poisonedReplies';
 import { buildDemoData } from '../service/fixtures/demoTrips';
 
 /**
@@ -27,9 +28,9 @@ interface Screen {
   steps?: ({ tap: string } | { wait: string } | { type: string; into: string })[];
 }
 
-const fields = new HostileFields();
+let fields: HostileFields;
 /** The poisoned fields that ran, with the page they ran on. */
-const ran: string[] = [];
+let ran: string[] = [];
 let app: AppContext;
 
 /** Whatever in the page is made of a record and could run: handlers and addresses. */
@@ -103,6 +104,18 @@ function screens(): Screen[] {
       path: TRIP(trip.id),
       ready: '#my-trip-content',
       steps: [{ tap: '#sub-actions' }, { tap: '#sub-actions-container li.tab1' }],
+    },
+    {
+      name: `trip ${String(trip.id)}: its information and weather`,
+      path: TRIP(trip.id),
+      ready: '#my-trip-content',
+      steps: [{ tap: '#sub-actions' }, { tap: '#sub-actions-container li.tab2' }],
+    },
+    {
+      name: `trip ${String(trip.id)}: its share menu`,
+      path: TRIP(trip.id),
+      ready: '#my-trip-content',
+      steps: [{ tap: '#sub-actions' }, { tap: '#sub-actions-container li.tab3' }],
     },
     {
       name: `trip ${String(trip.id)}: its menu`,
@@ -212,24 +225,7 @@ describe('records carrying markup and script addresses in every text field', () 
   beforeAll(async () => {
     app = await startApp({
       async prepare(context, service) {
-        await context.exposeBinding('__hostile', ({ page }, n: number) => {
-          ran.push(`${fields.names[n] ?? n} on ${page.url()}`);
-        });
-        await context.route(`${TEST_ORIGIN}/mobile_api.php/**`, async (route) => {
-          const url = new URL(route.request().url());
-          url.port = String(service.port);
-          const response = await route.fetch({ url: url.toString() });
-          const type = response.headers()['content-type'] ?? '';
-          if (!type.includes('json')) return route.fulfill({ response });
-          const where = url.pathname.replace(/^\/mobile_api\.php\//, '');
-          let body: unknown;
-          try {
-            body = await response.json();
-          } catch {
-            return route.fulfill({ response });
-          }
-          await route.fulfill({ response, json: fields.poison(body, where) });
-        });
+        ({ fields, ran } = await poisonReplies(context, service));
       },
     });
     await signIn(app);
@@ -249,4 +245,22 @@ describe('records carrying markup and script addresses in every text field', () 
       if (!screen.fragments) expect(shown).toBe(true);
     },
   );
+
+  it('met the records of every kind: trips, plans, cities, documents, e-mails, the user, friends, comments, offers', () => {
+    const routes = new Set(fields.names.map((n) => n.split(' ')[0]));
+    for (const route of [
+      'me/synchronize_inc',
+      'me/get_user_info',
+      'trip/get_trip_context',
+      'booking/hotel_dunel',
+      'generic_actions/do_like',
+      'generic_actions/destination_autocomplete',
+      'profile/get_email_address_activity',
+      'profile/get_user_settings',
+    ])
+      expect(routes).toContain(route);
+    const names = fields.names.join('\n');
+    for (const field of ['hotel_name', 'doc_name', 'first_name', 'subject', 'user', 'message', 'Likes'])
+      expect(names).toContain(` ${field}`);
+  });
 });
