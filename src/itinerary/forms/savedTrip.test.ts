@@ -17,7 +17,10 @@ function saveTrip(): void {
   ziteko.current_state = { page_name: 'addtrip', page_hash: 'addtrip.html#addtrip', page_params: '' };
   Object.assign(window, { global_error: 'Not saved', trip_name: 'Trip to %city' });
   zitekoAddTrip.add_trip_submit_lock = false;
-  zitekoAddTrip.loadContent({ status: { code: 100 }, content: tripForm('en', '2027-01-01', '2029-12-31', null) });
+  zitekoAddTrip.loadContent({
+    status: { code: 100 },
+    content: tripForm('en', '2027-01-01', '2029-12-31', null),
+  });
   zitekoAddTrip.addTripInit();
   value('trip_main_destination_id', 'd520');
   value('trip_departure_city_id', '2988507');
