@@ -93,6 +93,7 @@ function loadServerTab(tab: ServerTab): void {
     null,
     (reply) => zitekoAccount.loadContent(reply, tab),
     tabLoadFailed,
+    { unreadableFails: true },
   );
 }
 
@@ -126,10 +127,11 @@ export const zitekoAccount: ZitekoAccount = {
 
   preinit() {
     if (!ziteko.isMobile()) return zitekoAccount.init();
+    // The account matters more than its picture: without the cache it loads from the network.
     imageCache().start(
       ziteko.debug,
       () => zitekoAccount.init(),
-      () => undefined,
+      () => zitekoAccount.init(),
     );
   },
 
@@ -213,7 +215,9 @@ export const zitekoAccount: ZitekoAccount = {
         if (already) setTimeout(() => zitekoAccount.profilePictureFinishLoading(), CACHED_PICTURE_DELAY_MS);
         else zitekoAccount.profilePictureFinishLoading();
       },
-      () => undefined,
+      () => {
+        img.style.opacity = '1';
+      },
     );
   },
 
@@ -222,8 +226,7 @@ export const zitekoAccount: ZitekoAccount = {
     const url = img?.getAttribute('src') ?? '';
     if (!img || !url) return;
     imageCache().localUrl(url, (local) => {
-      if (!local) return;
-      img.src = local;
+      if (local) img.src = local;
       img.style.opacity = '1';
     });
   },
@@ -305,14 +308,20 @@ export const zitekoAccount: ZitekoAccount = {
       'friends/friendlist',
       { render_all_friends: true },
       (reply) => {
-        const painted = zitekoAccount.loadContent(reply, 'friendlist');
-        if (!painted) viewAllAgain(root);
+        let painted = false;
+        try {
+          painted = zitekoAccount.loadContent(reply, 'friendlist');
+        } finally {
+          // Refused or unusable: the button comes back, so the user can ask again.
+          if (!painted) viewAllAgain(root);
+        }
         return painted;
       },
       () => {
         viewAllAgain(root);
         tabLoadFailed();
       },
+      { unreadableFails: true },
     );
   },
 

@@ -171,6 +171,29 @@ describe('default handling of a reply', () => {
     expect(screen.banners[0].message).toMatch(/reload\(\).*Click to continue/);
     expect(screen.loader).toEqual(['hidden']);
   });
+
+  it.each<[string, Answer]>([
+    ['JSON that is not an envelope', { json: ['a', 'list'] }],
+    ['plain text', { body: '<h1>Bad gateway</h1>', contentType: 'text/html' }],
+  ])('%s reaches the error handler of a caller that asks for it, then the banner', async (_name, answer) => {
+    fakeNetwork(() => answer);
+    const screen = watchScreen();
+    const success = vi.fn();
+    const kinds: string[] = [];
+    ziteko.api.call('generic_actions/do_like', null, success, (_req, kind) => kinds.push(kind), {
+      unreadableFails: true,
+    });
+    await settle();
+    expect(success).not.toHaveBeenCalled();
+    expect(kinds).toEqual(['parsererror']);
+    expect(screen.banners).toHaveLength(1);
+    expect(screen.banners[0].message).toContain('Click to continue');
+    // An error handler that returns true answers it alone.
+    const quiet = watchScreen();
+    ziteko.api.call('friends/do_invite_facebook', null, success, () => true, { unreadableFails: true });
+    await settle();
+    expect(quiet.banners).toEqual([]);
+  });
 });
 
 describe('default messages in French', () => {

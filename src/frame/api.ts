@@ -42,6 +42,13 @@ export interface ApiOptions {
    * an envelope is a transport failure ("parsererror").
    */
   flat?: boolean;
+  /**
+   * A reply that is no envelope (plain text, an HTML page, JSON of another shape) also reaches
+   * the error handler, as an unreadable reply ("parsererror"), so that a caller holding a lock, a
+   * loader or a waiting mark can let it go; unless that handler returns true, the frame's banner
+   * for an unreadable reply follows.
+   */
+  unreadableFails?: boolean;
 }
 
 export interface ApiMembers {
@@ -125,17 +132,20 @@ function call(
     runInEpoch(epoch, () => reportFailure(kind, error));
   }
 
+  /** Runs the caller's error handler; true when it silenced the frame. */
+  function runErrorHandler(kind: TransportError, error: string): boolean {
+    if (typeof error_handler !== 'function') return false;
+    try {
+      return error_handler(handle, kind, error) === true;
+    } catch (err) {
+      if (ziteko.debug) console.error('error handler failed:', errorText(err));
+      return false;
+    }
+  }
+
   function reportFailure(kind: TransportError, error: string): void {
     if (!settle()) return;
-    let silenced = false;
-    if (typeof error_handler === 'function') {
-      try {
-        silenced = error_handler(handle, kind, error) === true;
-      } catch (err) {
-        if (ziteko.debug) console.error('error handler failed:', errorText(err));
-      }
-    }
-    if (!silenced) handleTransportFailure(kind);
+    if (!runErrorHandler(kind, error)) handleTransportFailure(kind);
   }
 
   function answered(contentType: string | null, body: string): void {
@@ -145,8 +155,11 @@ function call(
       return failed('parsererror', 'not a record');
     if (!settle()) return;
     // Tracking takes every reply as handled: it shows nothing, not even for a reply it cannot read.
-    if (read.kind === 'other' && !options?.flat)
-      return TRACKING.test(route) ? undefined : handleUnreadableReply();
+    if (read.kind === 'other' && !options?.flat) {
+      if (TRACKING.test(route)) return;
+      if (options?.unreadableFails && runErrorHandler('parsererror', 'not an envelope')) return;
+      return handleUnreadableReply();
+    }
     const reply: ApiResponse =
       read.kind === 'other' ? { status: { code: 100 }, data: read.value } : read.reply;
     if (isSuccess(reply) && !TRACKING.test(route)) clearInvalidSessionCount();

@@ -321,6 +321,7 @@ function likeTap(button: HTMLElement): void {
       settle();
       restore();
     },
+    { unreadableFails: true },
   );
 }
 

@@ -107,10 +107,11 @@ const pageMembers: Omit<ZitekoHome, keyof CommentMembers | keyof LikeMembers> = 
 
   preinit() {
     if (!ziteko.isMobile()) return zitekoHome.init();
+    // The friend's pages draw no kept pictures of their own: they open with or without the cache.
     imageCache().start(
       ziteko.debug,
       () => zitekoHome.init(),
-      () => undefined,
+      () => zitekoHome.init(),
     );
   },
 
@@ -263,6 +264,7 @@ const pageMembers: Omit<ZitekoHome, keyof CommentMembers | keyof LikeMembers> = 
       () => {
         restore();
       },
+      { unreadableFails: true },
     );
   },
 
@@ -288,6 +290,7 @@ const pageMembers: Omit<ZitekoHome, keyof CommentMembers | keyof LikeMembers> = 
       () => {
         delete el.dataset.loading;
       },
+      { unreadableFails: true },
     );
   },
 
@@ -312,6 +315,7 @@ const pageMembers: Omit<ZitekoHome, keyof CommentMembers | keyof LikeMembers> = 
       () => {
         hideEl(loader);
       },
+      { unreadableFails: true },
     );
   },
 };

@@ -8,11 +8,13 @@ import type { RequestHandle, TransportError } from '../../frame/api';
 import type { PageState } from '../../frame/navigation';
 import { zitekoHeader } from '../../helper/zitekoHeader';
 import { dialogs } from '../../platform/dialogs';
-import { escapeHtml, i18n } from '../../i18n/i18n';
-import { cityLabel, parseSuggestions, type DestinationSuggestions } from '../../welcome/destinations';
+import { i18n } from '../../i18n/i18n';
+import { parseSuggestions } from '../../welcome/destinations';
+import { suggestionLines } from '../../welcome/suggestionLines';
 import { checkLimits, endAfterStart } from './dateRules';
 import { fragmentText, replaceWithFragment } from './fragments';
 import { SUGGESTION_DELAY_MS, Debouncer } from './debounce';
+import { tellUser } from './tellUser';
 
 /** The trip form's module: a new trip, or the trip whose id the page parameters carry. */
 export interface ZitekoAddTrip {
@@ -46,7 +48,6 @@ export interface ZitekoAddTrip {
 
 const PAGE = 'addtrip';
 const LIST_CLASS = 'destination_result';
-const SHOWN_PER_KIND = 5;
 const PICTURE_FADE_MS = 800;
 /** The "swing" easing: slow at both ends. */
 const SWING = 'cubic-bezier(0.36, 0, 0.64, 1)';
@@ -109,32 +110,6 @@ function fill(list: HTMLElement, lines: TemplateResult | TemplateResult[]): void
 
 function messageLine(text: string): TemplateResult {
   return html`<li class="loading message">${text}</li>`;
-}
-
-function suggestionLines(found: DestinationSuggestions): TemplateResult[] {
-  const countries = found.countries
-    .slice(0, SHOWN_PER_KIND)
-    .map(
-      (c) =>
-        html`<li data-dest-name=${c.name} data-type="country" data-dest-id=${c.id} data-dest-img=${c.img_src}>
-          ${c.name}
-        </li>`,
-    );
-  const cities = found.cities
-    .slice(0, SHOWN_PER_KIND)
-    .map(
-      (c) =>
-        html`<li
-          data-dest-name=${c.name}
-          data-type="city"
-          data-dest-id=${c.id}
-          data-dest-img=${c.img_src}
-          data-city-id=${c.object_id ?? ''}
-        >
-          ${cityLabel(c)}
-        </li>`,
-    );
-  return [...countries, ...cities];
 }
 
 /** Only the first "%city" of the template names the destination. */
@@ -210,7 +185,7 @@ function sendForm(form: HTMLFormElement): void {
   const fields = [...new FormData(form).entries()].map(([name, value]) => ({ name, value: String(value) }));
   const failed = () => {
     ziteko.hideLoader();
-    ziteko.setUserMessage(escapeHtml(fragmentText('global_error')));
+    tellUser(fragmentText('global_error'));
   };
   zitekoAddTrip.current_xhr = ziteko.api.call(
     'addtrip/do_edittrip',
@@ -495,7 +470,7 @@ export const zitekoAddTrip: ZitekoAddTrip = {
     if (check.ok) return true;
     field.value = check.value;
     const message = field.getAttribute(check.limit === 'min' ? 'data-messmin' : 'data-messmax') ?? '';
-    ziteko.setUserMessage(escapeHtml(`${message} : ${check.value}`));
+    tellUser(`${message} : ${check.value}`);
     field.focus();
     return false;
   },
@@ -527,7 +502,7 @@ export const zitekoAddTrip: ZitekoAddTrip = {
   },
 
   addTripShowError(text) {
-    ziteko.setUserMessage(escapeHtml(`${fragmentText('generic_error')} ${text}`));
+    tellUser(`${fragmentText('generic_error')} ${text}`);
     return false;
   },
 };

@@ -92,6 +92,12 @@ function isRemoved(container: Element | null): boolean {
   return flag?.value === '1';
 }
 
+/** Whether the field sits in a sub-form's details that are still folded away. */
+function isFolded(field: HTMLElement): boolean {
+  const details = field.closest<HTMLElement>('.segment_details_container');
+  return details !== null && getComputedStyle(details).display === 'none';
+}
+
 function dateFields(key: string): { start: HTMLInputElement | null; end: HTMLInputElement | null } {
   const segment = byId(`segment_${key}`);
   return {
@@ -458,6 +464,8 @@ export const formMembers: FormMembers = {
     const errors = missingFields(holder);
     for (const field of Array.from(holder.querySelectorAll<HTMLInputElement>('input[type="date"]'))) {
       if (isRemoved(field.closest('[id^="segment_"]'))) continue;
+      // An empty mandatory date keeps its message: a date within its limits would hide it.
+      if (errors.includes(field)) continue;
       if (!zitekoEditSegment.segCheckDate(field)) errors.push(field);
     }
     for (const select of Array.from(holder.querySelectorAll<HTMLSelectElement>('select.required'))) {
@@ -466,6 +474,8 @@ export const formMembers: FormMembers = {
       errors.push(select);
     }
     if (errors.length > 0) {
+      // A message inside the folded details would show nowhere, and the focus would go nowhere.
+      if (errors.some(isFolded)) zitekoEditSegment.showDetailsLinkHandler();
       errors[errors.length - 1].focus();
       return;
     }
