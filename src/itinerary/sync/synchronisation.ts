@@ -16,7 +16,7 @@ import { zitekoTrips } from '../list/tripList';
 
 const changesWaiting = (data: unknown) => data === 1 || data === '1';
 
-/** A reply whose trips fail their check is refused whole: nothing stored, nothing confirmed. */
+/** Reports trip data that failed its check: in the console for diagnosis, to the user as an error. */
 function refuse(what: string, error: string): void {
   console.warn(`Trip data refused (${what}): ${error}`);
   ziteko.setUserMessage(i18n.__('An error occurred, please try again later or contact the support.'));
