@@ -1,6 +1,7 @@
 import { ziteko } from '../frame/ziteko';
 import { isRecord, isSuccess } from '../frame/apiReply';
 import { zitekoHome } from './homeCore';
+import { sanitizeLinkedFragment } from '../frame/serverText';
 
 export interface LikeMembers {
   likeHandler(this: HTMLElement, e: Event): void;
@@ -90,8 +91,9 @@ export interface LikeReply {
   who_like_enhanced: string;
 }
 
+/** A fragment of the reply shown as markup: its names and links, and nothing that runs. */
 function html(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  return typeof value === 'string' || typeof value === 'number' ? sanitizeLinkedFragment(String(value)) : '';
 }
 
 /** The reply's `data`, checked: null when it is not a record. */

@@ -1,6 +1,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { ziteko } from '../../frame/ziteko';
-import { zitekoPersist } from '../../frame/persist';
+import { idText, isServiceId } from '../model/records';
+import { tripStore } from '../model/tripStore';
 import { rebind } from '../../frame/events';
 import { isSuccess, type ApiResponse } from '../../frame/apiReply';
 import type { RequestHandle, TransportError } from '../../frame/api';
@@ -192,15 +193,13 @@ function sendForm(form: HTMLFormElement): void {
     (reply: ApiResponse) => {
       zitekoAddTrip.add_trip_submit_lock = false;
       const data = reply.data as Record<string, unknown> | undefined;
-      const id =
-        data && (typeof data.trip_id === 'string' || typeof data.trip_id === 'number')
-          ? String(data.trip_id)
-          : '';
+      // The id names the stored copy dropped below and the page opened next: only the service's own.
+      const id = isServiceId(data?.trip_id) ? idText(data.trip_id) : '';
       if (!isSuccess(reply) || id === '') {
         failed();
         return isSuccess(reply) ? true : undefined;
       }
-      zitekoPersist.delete(`my_trip_${id}`, () => {
+      tripStore.deleteTrip(id, () => {
         ziteko.invalidateUserInfo();
         ziteko.changeLocationHandler('mytrips.html#my-trip', { trip_id: id, from_add_trip: '1' });
         ziteko.hideLoader();

@@ -1,5 +1,6 @@
 import { ziteko } from '../../frame/ziteko';
-import { zitekoPersist } from '../../frame/persist';
+import { idText, isServiceId } from '../model/records';
+import { tripStore } from '../model/tripStore';
 import { rebind } from '../../frame/events';
 import { paramsText } from '../../frame/addresses';
 import { isSuccess, type ApiResponse } from '../../frame/apiReply';
@@ -167,14 +168,14 @@ function send(holder: HTMLFormElement): void {
       ziteko.hideLoader();
       if (!isSuccess(reply)) return undefined;
       const data = reply.data as Record<string, unknown> | undefined;
-      const id =
-        typeof data?.trip_id === 'string' || typeof data?.trip_id === 'number' ? String(data.trip_id) : '';
+      // The id names the stored copy dropped below and the page opened next: only the service's own.
+      const id = isServiceId(data?.trip_id) ? idText(data.trip_id) : '';
       if (id === '') {
         ziteko.setUserMessage(i18n.__('An error occurred.'));
         return true;
       }
       ziteko.showLoader();
-      zitekoPersist.delete(`my_trip_${id}`, () => {
+      tripStore.deleteTrip(id, () => {
         ziteko.changeLocationHandler('mytrips.html#my-trip', { trip_id: id, from_add_trip: '1' });
         ziteko.hideLoader();
       });
