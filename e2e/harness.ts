@@ -1,4 +1,6 @@
+import type { IncomingMessage } from 'node:http';
 import { resolve } from 'node:path';
+import type { Duplex } from 'node:stream';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { startService, type RunningService } from '../service/server';
 import { launchBrowser } from './browser';
@@ -40,6 +42,7 @@ export async function startApp(options: AppOptions = {}): Promise<AppContext> {
   // closes) would otherwise reach the test build's address itself, which another process on
   // the machine may hold (a benchmark serves there): through the service as a proxy, it reaches
   // this file's own service and nothing else.
+  proxyToItself(service);
   const browser = await launchBrowser(service.url);
   const context = await browser.newContext({
     userAgent: options.userAgent ?? DESKTOP_UA,
@@ -69,6 +72,20 @@ export async function startApp(options: AppOptions = {}): Promise<AppContext> {
       await service.close();
     },
   };
+}
+
+/**
+ * Lets the service stand as the browser's proxy. Chromium sends it plain requests in proxy form,
+ * which it serves as any other; the browser driver's own fetches (`route.fetch`) first ask for a
+ * tunnel, which leads to the service itself and nowhere else.
+ */
+function proxyToItself(service: RunningService): void {
+  service.server.on('connect', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    if (req.url !== `127.0.0.1:${service.port}`) return void socket.destroy();
+    socket.write('HTTP/1.1 200 Connection Established\r\n\r\n');
+    if (head.length > 0) socket.unshift(head);
+    service.server.emit('connection', socket);
+  });
 }
 
 /**
