@@ -165,6 +165,15 @@ export function requestEnded(page: Page, matches: (r: Request) => boolean): Prom
   });
 }
 
+/**
+ * Waits until every picture of the page has loaded or failed, then gives the page a turn: by
+ * then the pictures' load and error handlers have run, however slowly the machine went.
+ */
+export async function picturesSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
+}
+
 /** A value of the application's store, as the page reads it. */
 function kept(page: Page, key: string): Promise<unknown> {
   return page.evaluate(

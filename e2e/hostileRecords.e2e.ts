@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openTripList, signIn, startApp, type AppContext } from './harness';
-import { TEST_ORIGIN } from './settings';
+import { openTripList, picturesSettled, signIn, startApp, type AppContext } from './harness';
+import { TEST_ORIGIN, WAIT_MS } from './settings';
 import { HOSTILE_MARK, type HostileFields } from '../test/support/hostileRecords';
 import { poisonReplies } from './poisonedReplies';
 import { buildDemoData } from '../service/fixtures/demoTrips';
@@ -62,22 +62,18 @@ async function visit(screen: Screen): Promise<{ drawn: boolean; runnable: string
   await page.goto(`${TEST_ORIGIN}/${screen.path}`);
   let drawn = true;
   try {
-    await page.locator(screen.ready).first().waitFor({ state: 'attached', timeout: 10_000 });
+    await page.locator(screen.ready).first().waitFor({ state: 'attached', timeout: WAIT_MS });
     for (const step of screen.steps ?? []) {
-      if ('tap' in step) await page.locator(step.tap).first().click({ timeout: 5000 });
+      if ('tap' in step) await page.locator(step.tap).first().click({ timeout: WAIT_MS });
       else if ('wait' in step)
-        await page.locator(step.wait).first().waitFor({ state: 'attached', timeout: 5000 });
-      else {
-        await page.locator(step.into).first().pressSequentially(step.type);
-        // The autocompletes ask 400 ms after the last key; their lines then come in.
-        await page.waitForTimeout(900);
-      }
+        await page.locator(step.wait).first().waitFor({ state: 'attached', timeout: WAIT_MS });
+      else await page.locator(step.into).first().pressSequentially(step.type);
     }
   } catch {
     drawn = false;
   }
-  // Pictures that fail to load fire their error handlers from here on.
-  await page.waitForTimeout(400);
+  // Pictures that fail to load fire their error handlers.
+  await picturesSettled(page);
   const runnable = await page.evaluate(findRunnable, HOSTILE_MARK);
   // The records' markup shows as the text it is.
   const shown = await page.evaluate((mark) => {
@@ -91,6 +87,9 @@ async function visit(screen: Screen): Promise<{ drawn: boolean; runnable: string
   await page.close();
   return { drawn, runnable, shown };
 }
+
+/** The lines an autocomplete draws from its reply, once it has asked (a while after the last key). */
+const SUGGESTIONS = '.destination_result li:not(.loading)';
 
 const TRIP = (id: unknown) => `modules/mytrips.html?page_name=my-trip&trip_id=${String(id)}`;
 
@@ -204,13 +203,13 @@ function screens(): Screen[] {
       name: 'trip form and its destination search',
       path: 'modules/addtrip.html?page_name=addtrip',
       ready: '#destination_search',
-      steps: [{ type: 'Ro', into: '#destination_search' }],
+      steps: [{ type: 'Ro', into: '#destination_search' }, { wait: SUGGESTIONS }],
     },
     {
       name: 'sign-up form and its home city search',
       path: 'modules/welcome.html#signup',
       ready: '#signup.ui-page-active',
-      steps: [{ type: 'Par', into: '#home_city' }],
+      steps: [{ type: 'Par', into: '#home_city' }, { wait: SUGGESTIONS }],
     },
     {
       name: 'plan form',
