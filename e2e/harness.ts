@@ -136,7 +136,7 @@ export async function openTripList(app: AppContext): Promise<Page> {
 }
 
 /** Waits for a condition that hooks and tests alike can wait for; fails with what it waited for. */
-async function until(
+export async function until(
   condition: () => boolean | Promise<boolean>,
   what: string,
   timeout = WAIT_MS,

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { signInPhone, startPhoneApp, type PhoneApp } from './phone';
 import { tripsStore } from '../service/routes/trips';
-import { TEST_ORIGIN } from './settings';
+import { TEST_ORIGIN, WAIT_MS } from './settings';
+import { picturesSettled, until } from './harness';
 
 /**
  * Page parameters and incoming links carrying markup, attribute-closing quotes, `javascript:`
@@ -75,8 +76,10 @@ beforeAll(async () => {
   await page.locator('#my-trip-list .trip-name').first().waitFor();
   // The first synchronisation is stored and confirmed, the user's information kept.
   const store = tripsStore(app.service.state);
-  for (let i = 0; i < 200 && !(store.confirmed === store.version && storeKeys().includes('user_info')); i++)
-    await page.waitForTimeout(50);
+  await until(
+    () => store.version > 0 && store.confirmed === store.version && storeKeys().includes('user_info'),
+    "the first synchronisation to be confirmed and the user's information kept",
+  );
   keysBefore = storeKeys();
   await page.close();
   listBefore = storedList();
@@ -108,10 +111,11 @@ function findRunnable(mark: string): string[] {
 async function settled(p: Page): Promise<void> {
   await p.waitForLoadState('load');
   await p
-    .waitForFunction(() => (window as unknown as W).ziteko?.current_state != null, null, { timeout: 5000 })
+    .waitForFunction(() => (window as unknown as W).ziteko?.current_state != null, null, { timeout: WAIT_MS })
     .catch(() => undefined);
-  // Pictures that fail to load fire their handlers; late replies are drawn.
-  await p.waitForTimeout(600);
+  // Late replies are drawn; pictures that fail to load fire their handlers.
+  await p.waitForLoadState('networkidle');
+  await picturesSettled(p);
 }
 
 async function expectNothingOfIt(p: Page): Promise<void> {
