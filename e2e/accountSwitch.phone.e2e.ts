@@ -156,15 +156,18 @@ const DOCUMENTS: [string, (page: Page) => Promise<Pending>][] = [
       await page.waitForFunction(() => document.getElementById('loader-container') === null);
       const held = await answerAfterClear(page, ['trip/get_trip_context', 'booking/hotel_dunel']);
       const before = syncWrites().length;
-      // The synchronisation's writes (the list and two trips) each take a while, as on a busy
-      // phone: the user signs out as the first one runs.
+      // The synchronisation's writes (the list and two trips) run one after another. The user
+      // signs out as the first one runs, which takes as long as a busy phone's: it ends only
+      // once the sign-out has begun clearing the store (forgetting the session comes with that).
       let first = true;
-      app.phone.beforeSql = (message) => {
+      app.phone.beforeSql = async (message) => {
         if (message.op !== 'exec' || !/^my_trip_(list|\d+)$/.test(String(message.statements[0]?.params[0])))
           return undefined;
-        if (first) void signOut(page).catch(() => undefined);
+        if (!first) return undefined;
         first = false;
-        return new Promise((resolve) => setTimeout(resolve, 150));
+        await signOut(page);
+        await page.waitForFunction(() => localStorage.getItem('session_token') === null);
+        return undefined;
       };
       await control('rename', { trip_id: '4217', name: 'Portugal by train' });
       await control('rename', { trip_id: '4301', name: 'Berlin again' });
