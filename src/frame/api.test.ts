@@ -159,17 +159,32 @@ describe('default handling of a reply', () => {
     ['JSON that is not an envelope', { json: { departure: 'CDG' } }],
     ['a status without a code', { json: { status: { message: 'x' } } }],
     ['plain text', { body: 'Fatal error on line 3', contentType: 'text/html' }],
-  ])('%s is unreadable: the handler never sees it and the user can reload', async (_name, answer) => {
+  ])('%s is unreadable: the failure path runs instead and the user can reload', async (_name, answer) => {
     fakeNetwork(() => answer);
     const screen = watchScreen();
     const success = vi.fn();
-    ziteko.api.call('trip/get_trip', null, success);
+    const failure = vi.fn();
+    ziteko.api.call('trip/get_trip', null, success, failure);
     await settle();
     expect(success).not.toHaveBeenCalled();
+    // The caller hears that its request ended, so its own indicator does not stay.
+    expect(failure).toHaveBeenCalledWith(
+      expect.objectContaining({ readyState: 4 }),
+      'parsererror',
+      expect.any(String),
+    );
     expect(screen.banners).toHaveLength(1);
     expect(screen.banners[0].title).toBe('An error occurred');
     expect(screen.banners[0].message).toMatch(/reload\(\).*Click to continue/);
     expect(screen.loader).toEqual(['hidden']);
+  });
+
+  it('an unreadable reply whose failure the caller reports itself shows nothing more', async () => {
+    fakeNetwork(() => ({ json: null }));
+    const screen = watchScreen();
+    ziteko.api.call('trip/get_trip_context', null, vi.fn(), () => true);
+    await settle();
+    expect(screen.banners).toEqual([]);
   });
 });
 

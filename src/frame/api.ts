@@ -125,7 +125,11 @@ function call(
     runInEpoch(epoch, () => reportFailure(kind, error));
   }
 
-  function reportFailure(kind: TransportError, error: string): void {
+  function reportFailure(
+    kind: TransportError,
+    error: string,
+    fallback = () => handleTransportFailure(kind),
+  ): void {
     if (!settle()) return;
     let silenced = false;
     if (typeof error_handler === 'function') {
@@ -135,7 +139,7 @@ function call(
         if (ziteko.debug) console.error('error handler failed:', errorText(err));
       }
     }
-    if (!silenced) handleTransportFailure(kind);
+    if (!silenced) fallback();
   }
 
   function answered(contentType: string | null, body: string): void {
@@ -143,10 +147,14 @@ function call(
     if (read.kind === 'broken') return failed('parsererror', read.error);
     if (options?.flat && read.kind === 'other' && !isRecord(read.value))
       return failed('parsererror', 'not a record');
+    if (read.kind === 'other' && !options?.flat) {
+      // A reply without the envelope is an unreadable reply: the caller's failure path runs (its
+      // own indicator goes), then the frame offers a reload. Tracking shows nothing, not even then.
+      return reportFailure('parsererror', 'not an envelope', () => {
+        if (!TRACKING.test(route)) handleUnreadableReply();
+      });
+    }
     if (!settle()) return;
-    // Tracking takes every reply as handled: it shows nothing, not even for a reply it cannot read.
-    if (read.kind === 'other' && !options?.flat)
-      return TRACKING.test(route) ? undefined : handleUnreadableReply();
     const reply: ApiResponse =
       read.kind === 'other' ? { status: { code: 100 }, data: read.value } : read.reply;
     if (isSuccess(reply) && !TRACKING.test(route)) clearInvalidSessionCount();

@@ -225,7 +225,10 @@ function dataMutations(real: Record<string, unknown>): HostileReply[] {
 function flatMutations(real: Record<string, unknown>): HostileReply[] {
   const out: HostileReply[] = [];
   for (const path of memberPaths(real)) {
-    const original = path.reduce<unknown>((at, step) => (at as Record<string | number, unknown>)?.[step], real);
+    const original = path.reduce<unknown>(
+      (at, step) => (at as Record<string | number, unknown>)?.[step],
+      real,
+    );
     for (const [what, replaced] of valueMutations(original)) {
       const copy = clone(real);
       setAt(copy, path, replaced);

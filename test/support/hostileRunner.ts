@@ -7,11 +7,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from '../../src/frame/ziteko';
 import { backgroundLoaderMarkup } from '../../src/frame/pages';
 import { createState, type ServiceState } from '../../service/state';
-import { fakeNetwork, freshDocument, settle, watchScreen, type Answer, type SentRequest } from './fakeNetwork';
+import {
+  fakeNetwork,
+  freshDocument,
+  settle,
+  watchScreen,
+  type Answer,
+  type SentRequest,
+} from './fakeNetwork';
 import { watchMessages } from './welcomeDocument';
 import { ANALYTICS_WAIT_MS } from '../../src/helper/signedIn';
 import { hostileReplies, type HostileReply, type RawReply } from './hostileReplies';
 import { realReply, standInReply } from './routeRequests';
+import { atCaseTime } from './hostile/fixedTime';
 import { seedStore, storeContents, type HostileRoute, type Outcome } from './hostileRoutes';
 
 const w = window as unknown as Record<string, unknown>;
@@ -149,7 +157,8 @@ export function expectSoundEnding(route: HostileRoute, hostile: HostileReply, ou
   expect(outcome.console).not.toMatch(/handler failed/);
   expect(outcome.loaderLeft, 'a loader left standing').toBe(false);
   expect(outcome.spinners, 'spinners left on screen').toEqual([]);
-  if (!route.trustedMarkup?.test(hostile.name)) expect(outcome.markupRan, 'reply markup inserted').toBe(false);
+  if (!route.trustedMarkup?.test(hostile.name))
+    expect(outcome.markupRan, 'reply markup inserted').toBe(false);
   for (const key of Object.keys({ ...outcome.before, ...outcome.after })) {
     if (!keyMatches(route.mayWrite, key)) expect(outcome.after[key], key).toBe(outcome.before[key]);
   }
@@ -187,7 +196,7 @@ export function describeHostileRoutes(list: HostileRoute[]): void {
   describe.each(list.map((route) => [route.name ?? route.route, route] as const))(
     'hostile replies to %s',
     (_name, route) => {
-      const real = realReply(route.route, route.request);
+      const real = atCaseTime(() => realReply(route.route, route.request));
       const cases = hostileReplies(real, { flat: route.flat }).map((h) => [h.name, h] as const);
 
       it.each(cases)('%s', async (_case, hostile) => {

@@ -55,6 +55,8 @@ export const syncMembers: SyncMembers = {
   },
 
   updateDataIfNeeded(reply) {
+    // A refused check says nothing of the user or of changes, whatever else it carries.
+    if (!isSuccess(reply)) return;
     const content = reply?.content;
     if (content !== null && typeof content === 'object' && 'nb_notifications' in content) {
       const count = (content as Record<string, unknown>).nb_notifications;
@@ -79,6 +81,8 @@ export const syncMembers: SyncMembers = {
     zitekoMyTrips.current_sync_request = null;
     zitekoMyTrips.backgroundHideLoader();
     const data = reply?.data as Record<string, unknown> | null | undefined;
+    // A refusal is the frame's to report; the trips it may carry are not the account's.
+    if (!isSuccess(reply)) return false;
     if (data === null || typeof data !== 'object' || !('trip_list' in data)) return false;
     const list = parseTripList(data.trip_list);
     if (!list.ok) return void refuse('trip list', list.error);
@@ -120,10 +124,11 @@ export const syncMembers: SyncMembers = {
       ziteko.hideLoader();
       globalObject('zitekoTrip')?.displayMyTrip(false);
     };
+    // A refusal is the frame's to report, and a trip it carries is not stored.
+    if (!isSuccess(reply)) return false;
     if (data === null || data === undefined) {
-      // A refusal is the frame's to report. A success that brings no trip ends like a failed
-      // fetch: the page drops its loader and says the trip cannot be had, without asking again.
-      if (!isSuccess(reply)) return false;
+      // A success that brings no trip ends like a failed fetch: the page drops its loader and
+      // says the trip cannot be had, without asking again.
       return void drawWithoutFetch();
     }
     const trip = typeof data === 'object' ? data.trip : undefined;

@@ -109,8 +109,10 @@ export const tripContextMembers: TripContextMembers = {
         });
         return undefined;
       },
-      () => {
+      (_request, kind) => {
         if (zitekoTrip.trip_context_request?.handle === handle) zitekoTrip.trip_context_request = null;
+        // No status is coming for the rows that wait for one; an abort makes way for a new ask.
+        if (kind !== 'abort' && id === idText(zitekoTrip.my_selected_trip_id)) clearWaitingStatuses();
         return true;
       },
       { type: 'POST' },
@@ -123,7 +125,11 @@ export const tripContextMembers: TripContextMembers = {
     // A context answers for the trip it was asked about; another trip may be in view by now.
     if (id === '' || id !== idText(zitekoTrip.my_selected_trip_id)) return true;
     const ctx = readTripContext(reply);
-    if (!ctx) return true;
+    if (!ctx) {
+      // A refused or unreadable context brings no status: the rows stop waiting for one.
+      clearWaitingStatuses();
+      return true;
+    }
 
     const likes = likesHtml(ctx);
     zitekoPersist.set(likeKey(id), likes);
