@@ -49,6 +49,8 @@ export interface HostileRoute {
   prepare?(): void | Promise<void>;
   /** Makes the application call the route. */
   drive(): void | Promise<void>;
+  /** What the user does once the reply has been handled (opens the pop-in that shows it). */
+  then?(): void | Promise<void>;
   /** Answers other routes than the stand-in would (undefined: the stand-in's answer). */
   others?(req: SentRequest, state: ServiceState): Answer | undefined;
   /**

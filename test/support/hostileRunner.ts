@@ -37,6 +37,7 @@ const SPINNERS = [
   '.ui-autocomplete-loading',
   '.autocomplete_loading',
   '.spinner',
+  '.initial-loader',
 ];
 
 /** Shown unless it, or a parent, is hidden by its style or its `hidden` mark. */
@@ -127,6 +128,8 @@ export async function runCase(route: HostileRoute, hostile: RawReply): Promise<C
   await settle();
   await settle(ANALYTICS_WAIT_MS);
   await settle(route.waitMs ?? 0);
+  await settle();
+  await route.then?.();
   await settle();
   const after = storeContents();
   return {

@@ -11,6 +11,18 @@ const changesWaiting = (data: unknown) => data === 1 || data === '1';
 /** A reply whose trips fail their check is refused whole: nothing stored, nothing confirmed. */
 function refuse(what: string, error: string): void {
   console.warn(`Trip data refused (${what}): ${error}`);
+  document.getElementById('initial-trip-list-loader')?.remove();
+  ziteko.setUserMessage(i18n.__('An error occurred, please try again later or contact the support.'));
+}
+
+/**
+ * The first start's spinner waits for a synchronisation that brought no list: it gives way to a
+ * message, and the next check that finds changes tries again.
+ */
+function firstStartUnanswered(): void {
+  const loader = document.getElementById('initial-trip-list-loader');
+  if (!loader) return;
+  loader.remove();
   ziteko.setUserMessage(i18n.__('An error occurred, please try again later or contact the support.'));
 }
 
@@ -69,9 +81,10 @@ export const syncMembers: SyncMembers = {
       'me/synchronize_inc',
       null,
       (r) => zitekoMyTrips.updateLocalData(r),
-      () => {
+      (_request, kind) => {
         zitekoMyTrips.current_sync_request = null;
         zitekoMyTrips.backgroundHideLoader();
+        if (kind !== 'abort') firstStartUnanswered();
         return true;
       },
     );
@@ -82,8 +95,10 @@ export const syncMembers: SyncMembers = {
     zitekoMyTrips.backgroundHideLoader();
     const data = reply?.data as Record<string, unknown> | null | undefined;
     // A refusal is the frame's to report; the trips it may carry are not the account's.
-    if (!isSuccess(reply)) return false;
-    if (data === null || typeof data !== 'object' || !('trip_list' in data)) return false;
+    if (!isSuccess(reply) || data === null || typeof data !== 'object' || !('trip_list' in data)) {
+      firstStartUnanswered();
+      return false;
+    }
     const list = parseTripList(data.trip_list);
     if (!list.ok) return void refuse('trip list', list.error);
     const trips = parseUpdatedTrips(data.updated_trips);

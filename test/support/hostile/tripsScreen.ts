@@ -18,6 +18,7 @@ import { segmentView } from '../../../src/itinerary/plan/segmentView';
 import { registerTripHeaders } from '../../../src/itinerary/tripHeaders';
 import { registerTripMenus } from '../../../src/itinerary/tripMenus';
 import { loadTripsDocument } from '../tripsDocument';
+import { zitekoPopin } from '../../../src/helper/zitekoPopin';
 import { CASE_NOW, standInData } from './fixedTime';
 import type { Answer, SentRequest } from '../fakeNetwork';
 import type { Outcome } from '../hostileRoutes';
@@ -83,6 +84,8 @@ export function openTrips(address: string): void {
   Object.assign(zitekoMyTrips, initialState());
   Object.assign(zitekoTrip, initialTripState());
   zitekoTrips.incentShown = false;
+  // The overlay of an earlier document is gone with its markup.
+  zitekoPopin.popin = null;
   window.history.replaceState(null, '', `/modules/${address}`);
   ziteko.current_state = null;
   zitekoMyTrips.init();
