@@ -187,7 +187,10 @@ export const TRIP_ROUTES: HostileRoute[] = [
     seed: synchronisedStore(),
     prepare() {
       openTrips(TRIP_PAGE);
-      vi.spyOn(ziteko, 'openChildWindow').mockImplementation((url) => void opened.push(String(url)));
+      vi.spyOn(ziteko, 'openChildWindow').mockImplementation((url) => {
+        opened.push(String(url));
+        return null;
+      });
       opened.length = 0;
     },
     others: nothingWaiting,
@@ -238,7 +241,7 @@ export const TRIP_ROUTES: HostileRoute[] = [
       );
     },
     others: nothingWaiting,
-    drive: () => void zitekoTrip.myTripPrivacyHandler(),
+    drive: () => void zitekoTrip.myTripPrivacyHandler.call(document.getElementById('privacy_toggle')!),
     check(_outcome, hostile) {
       const on = document.getElementById('privacy_toggle')?.classList.contains('active');
       // Only an acceptance leaves the switch where the user put it.
