@@ -185,6 +185,8 @@ export function expectSoundEnding(route: HostileRoute, hostile: HostileReply, ou
 export function describeHostileRoutes(list: HostileRoute[]): void {
   beforeEach(() => {
     freshDocument();
+    // A new document's page cache is empty.
+    for (const key of Object.keys(ziteko.cache.pageData)) delete ziteko.cache.pageData[key];
     delete w.__hostileRan;
     // With the debug switch on, a reply handler that throws says so in the console.
     ziteko.debug = true;

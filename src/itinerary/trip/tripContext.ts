@@ -75,12 +75,12 @@ export const tripContextMembers: TripContextMembers = {
     return true;
   },
 
-  getTripContext(params, next) {
+  getTripContext(params, next, failed) {
     const id = idText(params?.trip_id);
     if (id === '') return false;
     zitekoPersist.get(syncKey(id), (storedTime: StoredValue) => {
       const fresh = contextIsFresh(storedTime, Date.now(), zitekoTrip.trip_context_validity_duration);
-      if (!('force' in params) && !fresh) return zitekoTrip._getTripContext(params, next);
+      if (!('force' in params) && !fresh) return zitekoTrip._getTripContext(params, next, failed);
       zitekoPersist.get(contextKey(id), (stored: StoredValue) => {
         let reply: unknown = null;
         try {
@@ -89,12 +89,12 @@ export const tripContextMembers: TripContextMembers = {
           reply = null;
         }
         if (reply && typeof next === 'function') next(reply);
-        else if (!reply) zitekoTrip._getTripContext(params, next);
+        else if (!reply) zitekoTrip._getTripContext(params, next, failed);
       });
     });
   },
 
-  _getTripContext(params, next) {
+  _getTripContext(params, next, failed) {
     const id = idText(params.trip_id);
     zitekoTrip.trip_context_request?.handle.abort();
     const handle = ziteko.api.call(
@@ -113,6 +113,7 @@ export const tripContextMembers: TripContextMembers = {
         if (zitekoTrip.trip_context_request?.handle === handle) zitekoTrip.trip_context_request = null;
         // No status is coming for the rows that wait for one; an abort makes way for a new ask.
         if (kind !== 'abort' && id === idText(zitekoTrip.my_selected_trip_id)) clearWaitingStatuses();
+        if (kind !== 'abort' && typeof failed === 'function') failed();
         return true;
       },
       { type: 'POST' },

@@ -17,8 +17,7 @@ import { zitekoSegment } from '../../../src/itinerary/plan/zitekoSegment';
 import { segmentView } from '../../../src/itinerary/plan/segmentView';
 import { registerTripHeaders } from '../../../src/itinerary/tripHeaders';
 import { registerTripMenus } from '../../../src/itinerary/tripMenus';
-import { loadTripsDocument } from '../tripsDocument';
-import { zitekoPopin } from '../../../src/helper/zitekoPopin';
+import { openDocument } from './documents';
 import { CASE_NOW, standInData } from './fixedTime';
 import type { Answer, SentRequest } from '../fakeNetwork';
 import type { Outcome } from '../hostileRoutes';
@@ -78,15 +77,17 @@ export const TRIP_KEYS = [
   /^(last_trip_context_sync|trip_context|my_trip_like|my_trip_comment|flight_statuses)_\d+$/,
 ];
 
-/** The trips document on one of its pages, started as its boot script starts it. */
-export function openTrips(address: string): void {
-  loadTripsDocument();
+/** The trip screens as a new document finds them. */
+export function resetTripScreens(): void {
   Object.assign(zitekoMyTrips, initialState());
   Object.assign(zitekoTrip, initialTripState());
   zitekoTrips.incentShown = false;
-  // The overlay of an earlier document is gone with its markup.
-  zitekoPopin.popin = null;
-  window.history.replaceState(null, '', `/modules/${address}`);
+}
+
+/** The trips document on one of its pages, started as its boot script starts it. */
+export function openTrips(address: string): void {
+  openDocument('mytrips', address);
+  resetTripScreens();
   ziteko.current_state = null;
   zitekoMyTrips.init();
 }
