@@ -18,6 +18,8 @@ export interface Outcome {
   told: string[];
   /** Pages and documents the application went to. */
   went: string[];
+  /** The routes the application called once it was set up, in order. */
+  sent: string[];
 }
 
 /** One route of the application under the hostile-reply suite. */

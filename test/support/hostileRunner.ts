@@ -122,6 +122,7 @@ export async function runCase(route: HostileRoute, hostile: RawReply): Promise<C
   await route.prepare?.();
   await settle();
   const before = storeContents();
+  const setUp = net.sent.length;
   await route.drive();
   open = true;
   release();
@@ -141,6 +142,7 @@ export async function runCase(route: HostileRoute, hostile: RawReply): Promise<C
       ...messages.alerts.map((a) => a.message),
     ],
     went: [...messages.navigations, ...screen.loads],
+    sent: net.sent.slice(setUp).map((r) => r.route),
     loaderLeft: screen.loader.at(-1) === 'shown' || bgLoader.at(-1) === 'shown',
     spinners: spinnersLeft(),
     markupRan: markupInserted(),
