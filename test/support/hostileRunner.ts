@@ -38,6 +38,9 @@ const SPINNERS = [
   '.autocomplete_loading',
   '.spinner',
   '.initial-loader',
+  '.ac_gen_result li.loading',
+  '.destination_result li.loading:not(.message)',
+  '.quick_search_loader',
 ];
 
 /** Shown unless it, or a parent, is hidden by its style or its `hidden` mark. */
