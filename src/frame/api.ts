@@ -1,7 +1,7 @@
 import { config } from '../config/config';
 import { ziteko } from './core';
 import { encodeForm, formFields, type ApiParams } from './formEncoding';
-import { isRecord, isSuccess, readReply, type ApiResponse } from './apiReply';
+import { UnusableReply, isRecord, isSuccess, readReply, type ApiResponse } from './apiReply';
 import {
   clearInvalidSessionCount,
   handleReplyStatus,
@@ -75,7 +75,9 @@ function runSuccessHandler(handler: SuccessHandler | null | undefined, reply: Ap
   try {
     return { handled: handler(reply) === true, failed: false };
   } catch (err) {
-    if (ziteko.debug) console.error('reply handler failed:', errorText(err));
+    if (err instanceof UnusableReply) {
+      if (ziteko.debug) console.warn('reply refused:', errorText(err));
+    } else if (ziteko.debug) console.error('reply handler failed:', errorText(err));
     return { handled: false, failed: true };
   }
 }

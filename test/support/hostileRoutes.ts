@@ -45,6 +45,8 @@ export interface HostileRoute {
   quietOnFailure?: boolean;
   /** Cases whose markup is the service's own fragment, inserted as it comes (the trust boundary). */
   trustedMarkup?: RegExp;
+  /** The page itself shows a failure (an item's failure mark, a form's error line). */
+  shownError?(): boolean;
   /** Time the route's own timers need to end (a fade, a delayed reload). */
   waitMs?: number;
   /** Sets the document up, every route answered by the stand-in; the store is read after it. */

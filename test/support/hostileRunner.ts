@@ -143,6 +143,7 @@ export async function runCase(route: HostileRoute, hostile: RawReply): Promise<C
       ...screen.banners.map((b) => `${b.title ?? ''} ${b.message}`),
       ...messages.toasts,
       ...messages.alerts.map((a) => a.message),
+      ...(route.shownError?.() ? ['(a failure shown on the page)'] : []),
     ],
     went: [...messages.navigations, ...screen.loads],
     sent: net.sent.slice(setUp).map((r) => r.route),
