@@ -257,7 +257,7 @@ export const SOCIAL_ROUTES: HostileRoute[] = [
     mayWrite: [],
     seed: synchronisedStore(),
     prepare: () => openHome(`home.html#friend-profile?id=${STRANGER}`),
-    drive: () => zitekoHome.requestProfileHandler(),
+    drive: () => zitekoHome.requestProfileHandler.call(undefined),
     check(outcome) {
       if (outcome.told.length === 0) throw new Error('an invitation that says nothing');
       const button = document.querySelector<HTMLElement>('#friend-profile #request_profile');
