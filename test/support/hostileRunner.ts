@@ -39,7 +39,7 @@ const SPINNERS = [
   '.spinner',
   '.initial-loader',
   '.ac_gen_result li.loading',
-  '.destination_result li.loading:not(.message)',
+  '.destination_result li.loading',
   '.quick_search_loader',
 ];
 
@@ -51,9 +51,14 @@ function visible(el: Element): boolean {
   return true;
 }
 
+/** A loading line of a list is a spinner while it holds no text (a message line holds its text). */
+function spinning(el: Element, selector: string): boolean {
+  return visible(el) && (!selector.endsWith('li.loading') || (el.textContent ?? '').trim() === '');
+}
+
 function spinnersLeft(): string[] {
   return SPINNERS.flatMap((selector) =>
-    [...document.querySelectorAll(selector)].filter(visible).map(() => selector),
+    [...document.querySelectorAll(selector)].filter((el) => spinning(el, selector)).map(() => selector),
   );
 }
 
@@ -147,7 +152,10 @@ export async function runCase(route: HostileRoute, hostile: RawReply): Promise<C
     ],
     went: [...messages.navigations, ...screen.loads],
     sent: net.sent.slice(setUp).map((r) => r.route),
-    loaderLeft: screen.loader.at(-1) === 'shown' || bgLoader.at(-1) === 'shown',
+    // A document that is being left may keep its loader up until the next one shows.
+    loaderLeft:
+      (screen.loader.at(-1) === 'shown' || bgLoader.at(-1) === 'shown') &&
+      messages.navigations.length + screen.loads.length === 0,
     spinners: spinnersLeft(),
     markupRan: markupInserted(),
     console: consoleText(),

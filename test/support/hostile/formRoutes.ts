@@ -147,8 +147,8 @@ export const FORM_ROUTES: HostileRoute[] = [
       const field = document.querySelector<HTMLInputElement>('#addtrip #destination_search');
       if (!field) throw new Error('no destination field');
       field.value = 'Lis';
+      // The search goes once the typing pauses.
       zitekoAddTrip.addTripAcTimer(field);
-      zitekoAddTrip.addTripAcSearch(field);
     },
     check: suggestionsOrTold('.destination_result'),
   },
