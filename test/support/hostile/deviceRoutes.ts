@@ -92,7 +92,7 @@ export const DEVICE_ROUTES: HostileRoute[] = [
       loadFormPages();
     },
     drive: () =>
-      zitekofb.doFacebookConnectServer((reply) => zitekofb.loginHandler(reply as never), {
+      zitekofb.doFacebookConnectServer((reply: unknown) => zitekofb.loginHandler(reply as never), {
         fb_uid: '10001001',
         fb_token: 'token-of-the-sdk',
         fb_token_expiration: '5183999',
