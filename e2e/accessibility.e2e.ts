@@ -124,6 +124,55 @@ const SCREENS: Screen[] = [
     signedIn: true,
     ready: '#link_to_calendar_sync',
   },
+  {
+    name: 'account notifications',
+    path: 'modules/account.html',
+    signedIn: true,
+    ready: '#my-account-notifications .notif_list',
+  },
+  {
+    name: 'account statistics',
+    path: 'modules/account.html#my-account?tab=stats',
+    signedIn: true,
+    ready: '#my-account-stats .stat_item',
+  },
+  {
+    name: 'account friends',
+    path: 'modules/account.html#my-account?tab=friendlist',
+    signedIn: true,
+    ready: '#my-account-friends .invite_item',
+  },
+  {
+    name: 'friend list',
+    path: 'modules/friends.html',
+    signedIn: true,
+    ready: '#friendlist-content .invite_item',
+  },
+  {
+    name: 'add friends',
+    path: 'modules/friends.html#addfriends',
+    signedIn: true,
+    ready: '#addfriends-content .facebook_invite',
+  },
+  {
+    name: "a friend's profile",
+    path: 'modules/home.html#friend-profile?id=77',
+    signedIn: true,
+    ready: '#friend-profile-content .profile_card',
+  },
+  {
+    name: "a friend's trip",
+    path: 'modules/home.html#trip-view?trip_token=tk9',
+    signedIn: true,
+    ready: '#header #like_button_container .ziteko_like',
+  },
+  {
+    name: "a friend's trip, comment form open",
+    path: 'modules/home.html#trip-view?trip_token=tk9',
+    signedIn: true,
+    ready: '#trip_comment_publish .publish_comment_textarea',
+    taps: ['#fake_input_comment'],
+  },
 ];
 
 /** The viewport's zoom rule is the one the documents are meant to carry (no user scaling). */

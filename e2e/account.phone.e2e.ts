@@ -68,6 +68,24 @@ describe("the account's friends tab on the phone", () => {
   });
 });
 
+describe('friend requests on the phone', () => {
+  it("asks the web view's own question before declining, never the phone's dialog", async () => {
+    const page = await app.open('modules/friends.html');
+    await page.locator('#friendlist-content .delete_relationship').waitFor();
+    const asked: string[] = [];
+    page.on('dialog', (d) => {
+      asked.push(d.message());
+      void d.accept();
+    });
+    await page.click('#friendlist-content .delete_relationship');
+    await page.waitForFunction(() => document.querySelector('#friendlist-content .request') === null);
+    expect(asked).toEqual(['Decline the request of Nina Petit?']);
+    expect(app.phone.calls('notification.confirm')).toHaveLength(0);
+    expect(sent('friends/delete_relationship')[0].query).toMatchObject({ relationship_id: '501' });
+    await page.close();
+  });
+});
+
 describe("a friend's profile on the phone", () => {
   it('asks natively before removing a friend: "No thx" keeps them, "Yes!" removes them', async () => {
     const page = await app.open('modules/home.html#friend-profile?id=77');
@@ -112,6 +130,28 @@ describe('connecting the social network from the friends pages', () => {
     await page.locator('#my-account-friends #fb_friends_connect_button').waitFor();
     await page.click('#my-account-friends #fb_friends_connect_button');
     await expect.poll(() => sent('friends/friendlist').length).toBe(2);
+    await page.close();
+  });
+});
+
+describe('the account page on a French phone', () => {
+  let french: PhoneApp;
+  beforeAll(async () => {
+    french = await startPhoneApp({ platform: 'android', language: 'fr' });
+    await signInPhone(french);
+  });
+  afterAll(() => french.close());
+
+  it('keeps asking in French after the notifications refreshed a profile that says English', async () => {
+    const page = await french.open('modules/account.html');
+    await page.locator('#my-account-notifications .notif_list').waitFor();
+    await expect
+      .poll(() => french.service.state.requests.filter((r) => r.route === 'me/get_user_info').length)
+      .toBeGreaterThan(1);
+    await page.click('#sub-menu .tab3');
+    await page.locator('#my-account-friends >> text=Accepter').waitFor();
+    const asked = french.service.state.requests.filter((r) => r.route === 'friends/friendlist');
+    expect(asked.map((r) => r.query.lang)).toEqual(['fr']);
     await page.close();
   });
 });

@@ -126,10 +126,11 @@ export const zitekoAccount: ZitekoAccount = {
 
   preinit() {
     if (!ziteko.isMobile()) return zitekoAccount.init();
+    // The account matters more than its picture: without the cache it loads from the network.
     imageCache().start(
       ziteko.debug,
       () => zitekoAccount.init(),
-      () => undefined,
+      () => zitekoAccount.init(),
     );
   },
 
@@ -213,7 +214,9 @@ export const zitekoAccount: ZitekoAccount = {
         if (already) setTimeout(() => zitekoAccount.profilePictureFinishLoading(), CACHED_PICTURE_DELAY_MS);
         else zitekoAccount.profilePictureFinishLoading();
       },
-      () => undefined,
+      () => {
+        img.style.opacity = '1';
+      },
     );
   },
 
@@ -222,8 +225,7 @@ export const zitekoAccount: ZitekoAccount = {
     const url = img?.getAttribute('src') ?? '';
     if (!img || !url) return;
     imageCache().localUrl(url, (local) => {
-      if (!local) return;
-      img.src = local;
+      if (local) img.src = local;
       img.style.opacity = '1';
     });
   },
@@ -305,8 +307,13 @@ export const zitekoAccount: ZitekoAccount = {
       'friends/friendlist',
       { render_all_friends: true },
       (reply) => {
-        const painted = zitekoAccount.loadContent(reply, 'friendlist');
-        if (!painted) viewAllAgain(root);
+        let painted = false;
+        try {
+          painted = zitekoAccount.loadContent(reply, 'friendlist');
+        } finally {
+          // Refused or unusable: the button comes back, so the user can ask again.
+          if (!painted) viewAllAgain(root);
+        }
         return painted;
       },
       () => {

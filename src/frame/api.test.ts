@@ -179,12 +179,25 @@ describe('default handling of a reply', () => {
     expect(screen.loader).toEqual(['hidden']);
   });
 
-  it('an unreadable reply whose failure the caller reports itself shows nothing more', async () => {
-    fakeNetwork(() => ({ json: null }));
+  it.each<[string, Answer]>([
+    ['JSON that is not an envelope', { json: ['a', 'list'] }],
+    ['plain text', { body: '<h1>Bad gateway</h1>', contentType: 'text/html' }],
+  ])('%s reaches the error handler, then the banner', async (_name, answer) => {
+    fakeNetwork(() => answer);
     const screen = watchScreen();
-    ziteko.api.call('trip/get_trip_context', null, vi.fn(), () => true);
+    const success = vi.fn();
+    const kinds: string[] = [];
+    ziteko.api.call('generic_actions/do_like', null, success, (_req, kind) => kinds.push(kind));
     await settle();
-    expect(screen.banners).toEqual([]);
+    expect(success).not.toHaveBeenCalled();
+    expect(kinds).toEqual(['parsererror']);
+    expect(screen.banners).toHaveLength(1);
+    expect(screen.banners[0].message).toContain('Click to continue');
+    // An error handler that returns true answers it alone.
+    const quiet = watchScreen();
+    ziteko.api.call('friends/do_invite_facebook', null, success, () => true);
+    await settle();
+    expect(quiet.banners).toEqual([]);
   });
 });
 

@@ -127,21 +127,20 @@ function call(
     runInEpoch(epoch, () => reportFailure(kind, error));
   }
 
-  function reportFailure(
-    kind: TransportError,
-    error: string,
-    fallback = () => handleTransportFailure(kind),
-  ): void {
-    if (!settle()) return;
-    let silenced = false;
-    if (typeof error_handler === 'function') {
-      try {
-        silenced = error_handler(handle, kind, error) === true;
-      } catch (err) {
-        if (ziteko.debug) console.error('error handler failed:', errorText(err));
-      }
+  /** Runs the caller's error handler; true when it silenced the frame. */
+  function runErrorHandler(kind: TransportError, error: string): boolean {
+    if (typeof error_handler !== 'function') return false;
+    try {
+      return error_handler(handle, kind, error) === true;
+    } catch (err) {
+      if (ziteko.debug) console.error('error handler failed:', errorText(err));
+      return false;
     }
-    if (!silenced) fallback();
+  }
+
+  function reportFailure(kind: TransportError, error: string): void {
+    if (!settle()) return;
+    if (!runErrorHandler(kind, error)) handleTransportFailure(kind);
   }
 
   function answered(contentType: string | null, body: string): void {
@@ -149,14 +148,15 @@ function call(
     if (read.kind === 'broken') return failed('parsererror', read.error);
     if (options?.flat && read.kind === 'other' && !isRecord(read.value))
       return failed('parsererror', 'not a record');
-    if (read.kind === 'other' && !options?.flat) {
-      // A reply without the envelope is an unreadable reply: the caller's failure path runs (its
-      // own indicator goes), then the frame offers a reload. Tracking shows nothing, not even then.
-      return reportFailure('parsererror', 'not an envelope', () => {
-        if (!TRACKING.test(route)) handleUnreadableReply();
-      });
-    }
     if (!settle()) return;
+    if (read.kind === 'other' && !options?.flat) {
+      // A reply that is no envelope (plain text, an HTML page, JSON of another shape) is an
+      // unreadable reply: the caller's failure path runs, so a lock, a loader or a waiting mark
+      // it holds goes; unless its error handler answers it, the frame offers a reload. Tracking
+      // shows nothing, not even then.
+      if (runErrorHandler('parsererror', 'not an envelope') || TRACKING.test(route)) return;
+      return handleUnreadableReply();
+    }
     const reply: ApiResponse =
       read.kind === 'other' ? { status: { code: 100 }, data: read.value } : read.reply;
     if (isSuccess(reply) && !TRACKING.test(route)) clearInvalidSessionCount();

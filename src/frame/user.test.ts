@@ -120,6 +120,21 @@ describe('user information', () => {
     stop();
   });
 
+  it("keeps the phone's language when the profile names another one", async () => {
+    const net = fakeNetwork(() => envelope(100, { data: { ...PROFILE, culture: 'en' } }));
+    localStorage.setItem('session_token', 'tok-1');
+    ziteko.nav_lang = 'fr';
+    ziteko.user.culture = 'fr';
+    ziteko.syncUserInfo(true);
+    await settle();
+    expect(ziteko.user).toMatchObject({ first_name: 'Ann', culture: 'fr' });
+    expect(JSON.parse(localStorage.getItem('user') ?? '{}')).toMatchObject({ culture: 'fr' });
+    ziteko.api.call('friends/friendlist');
+    await settle();
+    expect(net.to('friends/friendlist')[0].url.searchParams.get('lang')).toBe('fr');
+    ziteko.nav_lang = 'en';
+  });
+
   it('gives the kept information and refreshes it only when stale', async () => {
     const net = fakeNetwork(() => envelope(100, { data: PROFILE }));
     localStorage.setItem('session_token', 'tok-1');

@@ -163,7 +163,12 @@ export const userMembers: UserMembers = {
     const info = parseUserInfo(envelope.data);
     if (!info) return false;
     ziteko.my_user_info = info;
-    ziteko.loadUser(info, () => ziteko.saveUser());
+    ziteko.loadUser(info, () => {
+      // The language is the phone's: a profile that names another one does not switch this
+      // document's requests (and the server's fragments) to it halfway through.
+      ziteko.user.culture = ziteko.nav_lang;
+      ziteko.saveUser();
+    });
     zitekoPersist.set('user_info', JSON.stringify(info), () => {
       zitekoPersist.set('last_user_info_sync', Date.now());
       if (info.currencies) zitekoPersist.set('currency_tab', JSON.stringify(info.currencies));

@@ -152,6 +152,7 @@ describe('a like tap', () => {
     ['a refusal', envelope(150, { data: {} }, 'error')],
     ['a lost connection', 'noanswer' as const],
     ['a reply without its data', envelope(100)],
+    ['an error page instead of a reply', { body: '<h1>502 Bad Gateway</h1>', contentType: 'text/html' }],
   ])('after %s, leaves the label and the count as they were and the lock open', async (_what, answer) => {
     const footer = document.querySelector('.list_footer')!;
     footer.insertAdjacentHTML('beforeend', ' <span class="ziteko_like_details"><img alt="<3"> 4</span>');

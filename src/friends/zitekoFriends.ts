@@ -15,6 +15,9 @@ const ROUTES: Readonly<Record<FriendsPage, string>> = {
   addfriends: 'friends/addfriends',
 };
 
+/** A list item shown again keeps its row layout: name, picture and control on one line. */
+const ITEM_DISPLAY = 'flex';
+
 function isFriendsPage(name: unknown): name is FriendsPage {
   return name === 'friendlist' || name === 'addfriends';
 }
@@ -216,14 +219,14 @@ export const zitekoFriends: ZitekoFriends = {
     if (value === '') return zitekoFriends.addfriendsShowAllFbFriends();
     inviteItems().forEach(hideEl);
     const names = friendNames((window as unknown as { fb_friends?: unknown }).fb_friends);
-    for (const i of matchingPositions(names, value, FILTER_CAP)) showEl(byId(`fb_fr_${i}`), 'block');
+    for (const i of matchingPositions(names, value, FILTER_CAP)) showEl(byId(`fb_fr_${i}`), ITEM_DISPLAY);
   },
 
   addfriendsShowAllFbFriends() {
     if ((filterInput()?.value ?? '') !== '') return;
     for (const item of inviteItems()) {
       const position = Array.prototype.indexOf.call(item.parentElement?.children ?? [], item);
-      if (position < SHOW_ALL_CAP) showEl(item, 'block');
+      if (position < SHOW_ALL_CAP) showEl(item, ITEM_DISPLAY);
     }
   },
 

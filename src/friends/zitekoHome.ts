@@ -107,10 +107,11 @@ const pageMembers: Omit<ZitekoHome, keyof CommentMembers | keyof LikeMembers> = 
 
   preinit() {
     if (!ziteko.isMobile()) return zitekoHome.init();
+    // The friend's pages draw no kept pictures of their own: they open with or without the cache.
     imageCache().start(
       ziteko.debug,
       () => zitekoHome.init(),
-      () => undefined,
+      () => zitekoHome.init(),
     );
   },
 
