@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, DEMO_SESSION, type AppContext } from './harness';
+import { startApp, type AppContext } from './harness';
 import { realReply, type RouteRequest } from '../test/support/routeRequests';
+import { ALWAYS, TRIP_KEYS, signedIn, synchronised, trips } from './hostile/stores';
 import {
   browserCases,
   freshService,
@@ -13,31 +14,8 @@ import {
 } from './hostile/screenRuns';
 
 /** The trips module's screens, each answered with hostile replies of the routes it shows. */
-const signedIn: RouteRequest = { session: DEMO_SESSION };
 const TRIP = '4217';
 
-type Trip = { id: string | number; steps: { Segments: { segment_id: string; segment_type: string }[] }[] };
-const sync = realReply('me/synchronize_inc', signedIn) as {
-  data: { trip_list: unknown[]; updated_trips: Record<string, Trip> | Trip[] };
-};
-const trips = Object.values(sync.data.updated_trips);
-const userInfo = (realReply('me/get_user_info', signedIn) as { data: unknown }).data;
-
-/** A phone that has synchronised before, with fresh user information; without one trip if asked. */
-function synchronised(without?: string): Record<string, string> {
-  const store: Record<string, string> = {
-    session_token: DEMO_SESSION,
-    my_trip_list: JSON.stringify(sync.data.trip_list),
-    user_info: JSON.stringify(userInfo),
-    last_user_info_sync: String(Date.now()),
-    user: JSON.stringify({ email: 'demo@ziteko.test', first_name: 'Camille' }),
-  };
-  for (const t of trips) if (String(t.id) !== without) store[`my_trip_${t.id}`] = JSON.stringify(t);
-  return store;
-}
-
-const TRIP_KEYS = ['my_trip_list', ...trips.map((t) => `my_trip_${t.id}`)];
-const ALWAYS = ['session_token', 'user'];
 const plan = (type: string) =>
   trips
     .find((t) => String(t.id) === TRIP)!
