@@ -77,7 +77,8 @@ describe('hostile replies on the offers page and the converter', () => {
       {
         route: 'me/get_user_info',
         open: 'modules/tools.html#converter',
-        guarded: ALWAYS,
+        // The user information's own keys and the user record it merges may change.
+        guarded: ['session_token', ...TRIP_KEYS],
         check: converterOrTold,
       },
       hostile,
