@@ -7,6 +7,7 @@
  */
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
+
 import { blankPage, type AppContext } from '../harness';
 import { TEST_ORIGIN } from '../settings';
 import { hostileReplies, type HostileReply, type RawReply } from '../../test/support/hostileReplies';
@@ -122,14 +123,31 @@ export interface ScreenRun {
   check?(page: Page, told: boolean, hostile: HostileReply): Promise<void>;
 }
 
+/**
+ * Reads the page's document; a screen that leads to another document (a removal going back to
+ * the friend list) is read once the new one has loaded.
+ */
+async function inDocument<R>(page: Page, read: () => Promise<R>): Promise<R> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await read();
+    } catch (err) {
+      if (attempt > 3 || !/context was destroyed|navigat/i.test(String(err))) throw err;
+      await page.waitForLoadState('load');
+    }
+  }
+}
+
 async function visibleSpinners(page: Page): Promise<string[]> {
-  return page.evaluate((selectors) => {
-    const shown = (el: Element) => {
-      const r = (el as HTMLElement).getBoundingClientRect();
-      return getComputedStyle(el).visibility !== 'hidden' && r.width > 0 && r.height > 0;
-    };
-    return selectors.filter((s) => [...document.querySelectorAll(s)].some(shown));
-  }, SPINNERS);
+  return inDocument(page, () =>
+    page.evaluate((selectors) => {
+      const shown = (el: Element) => {
+        const r = (el as HTMLElement).getBoundingClientRect();
+        return getComputedStyle(el).visibility !== 'hidden' && r.width > 0 && r.height > 0;
+      };
+      return selectors.filter((s) => [...document.querySelectorAll(s)].some(shown));
+    }, SPINNERS),
+  );
 }
 
 async function storeOf(page: Page): Promise<Record<string, string>> {
@@ -143,6 +161,14 @@ async function storeOf(page: Page): Promise<Record<string, string>> {
   });
 }
 
+/** The store as it is now, read from a page of its own (the screen may be on its way elsewhere). */
+async function storeNow(app: AppContext): Promise<Record<string, string>> {
+  const page = await blankPage(app);
+  const values = await storeOf(page);
+  await page.close();
+  return values;
+}
+
 async function toldOnPage(page: Page, seen: Seen, run: ScreenRun): Promise<boolean> {
   if (seen.dialogs.length > 0) return true;
   if (await page.locator('#user-message').isVisible()) return true;
@@ -154,12 +180,7 @@ async function toldOnPage(page: Page, seen: Seen, run: ScreenRun): Promise<boole
  * checks how it ended. The store must have been seeded and the service prepared.
  */
 export async function runOnScreen(app: AppContext, run: ScreenRun, hostile: HostileReply): Promise<void> {
-  const before = await (async () => {
-    const page = await blankPage(app);
-    const values = await storeOf(page);
-    await page.close();
-    return values;
-  })();
+  const before = await storeNow(app);
   const calls = () => app.service.state.requests.filter((r) => r.route === run.route).length;
   const page = await app.context.newPage();
   const seen = watchPage(page);
@@ -178,7 +199,8 @@ export async function runOnScreen(app: AppContext, run: ScreenRun, hostile: Host
   } else {
     await expect.poll(() => calls(), { timeout: 10_000 }).toBeGreaterThan(0);
   }
-  // The screen settles: every spinner goes.
+  // The screen settles: every spinner goes (a screen that leads elsewhere has its new document).
+  await page.waitForLoadState('load');
   await expect.poll(() => visibleSpinners(page), { timeout: 8000 }).toEqual([]);
   if (hostile.kind !== 'success' && !run.quiet) {
     await expect.poll(() => toldOnPage(page, seen, run), { timeout: 5000 }).toBe(true);
@@ -186,15 +208,17 @@ export async function runOnScreen(app: AppContext, run: ScreenRun, hostile: Host
   const told = await toldOnPage(page, seen, run);
   expect(seen.pageErrors).toEqual([]);
   if (!run.trustedMarkup?.test(hostile.name)) {
-    expect(await page.evaluate(() => (window as unknown as W).__hostileRan)).toBeUndefined();
+    expect(
+      await inDocument(page, () => page.evaluate(() => (window as unknown as W).__hostileRan)),
+    ).toBeUndefined();
   }
   // Never a blank page: the page in view shows something, or the user was told why not.
-  const shown = await page.evaluate(
-    () => (document.querySelector('.ui-page.ui-page-active')?.textContent ?? '').trim().length,
+  const shown = await inDocument(page, () =>
+    page.evaluate(() => (document.querySelector('.ui-page.ui-page-active')?.textContent ?? '').trim().length),
   );
   if (!told) expect(shown, 'a blank page, and nothing said').toBeGreaterThan(0);
   for (const text of seen.dialogs) expect(text.length).toBeLessThan(2000);
-  const after = await storeOf(page);
+  const after = await storeNow(app);
   for (const key of run.guarded) expect(after[key], key).toBe(before[key]);
   await run.check?.(page, told, hostile);
   await page.close();
