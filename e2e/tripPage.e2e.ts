@@ -106,6 +106,49 @@ describe('the trip page in a browser', () => {
     await page.close();
   });
 
+  it('costs one synchronisation per showing while the service keeps saying changes are waiting', async () => {
+    const page = await openList(app);
+    await fault(app, 'me/check_for_changes', {
+      kind: 'raw',
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ status: { code: 100, message: '' }, data: 1 }),
+    });
+    type W = {
+      zitekoMyTrips: { current_ajax_request: { readyState: number } | null; current_sync_request: unknown };
+    };
+    const syncs = () => sentTo(app, 'me/synchronize_inc').length;
+    // Settled: the last change check was answered and handled, and no synchronisation runs.
+    const idleAfterRedraw = async (atLeast: number) => {
+      await expect.poll(() => syncs()).toBeGreaterThanOrEqual(atLeast);
+      const after = () =>
+        app.service.state.requests.slice(
+          app.service.state.requests.findLastIndex((r) => r.route === 'me/synchronize_inc'),
+        );
+      // The synchronisation's redraw checks again.
+      await expect
+        .poll(() => after().filter((r) => r.route === 'me/check_for_changes').length)
+        .toBeGreaterThan(0);
+      await page.waitForFunction(() => {
+        const trips = (window as unknown as W).zitekoMyTrips;
+        return trips.current_ajax_request?.readyState === 4 && trips.current_sync_request === null;
+      });
+    };
+    const before = syncs();
+    await tapTrip(page, 'LISBON AND PORTO');
+    await idleAfterRedraw(before + 1);
+    expect(syncs()).toBe(before + 1);
+    // Showing the page again allows one more.
+    await page.goBack();
+    await page.locator('#my-trips.ui-page-active').waitFor();
+    await tapTrip(page, 'LISBON AND PORTO');
+    await idleAfterRedraw(before + 2);
+    // One for the list shown again, one for the trip page.
+    expect(syncs()).toBeLessThanOrEqual(before + 3);
+    expect(pageErrors(app)).toEqual([]);
+    await page.close();
+  });
+
   it("shows only the second trip's context when the first one's is still on its way", async () => {
     const page = await openList(app);
     await fault(app, 'trip/get_trip_context', { kind: 'delay', ms: 3000 });

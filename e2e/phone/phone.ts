@@ -183,7 +183,16 @@ export class Phone {
     return { kind: 'ok', value };
   }
 
+  /**
+   * Runs before each SQLite message of a document, for tests that make the store fail at a
+   * chosen moment: close the database, leave the document, hold the answer (a promise that never
+   * settles), or answer in the native side's place (`{ instead: answer }`, e.g. a failed statement).
+   */
+  beforeSql: ((message: SqlMessage, page: Page) => unknown) | null = null;
+
   async handleSql(message: SqlMessage, page: Page, doc: string): Promise<unknown> {
+    const before = this.beforeSql ? await this.beforeSql(message, page) : undefined;
+    if (before && typeof before === 'object' && 'instead' in before) return before.instead;
     // A document that went away mid-transaction leaves nothing open, as the phone closes its
     // databases when the web view loads another document.
     if (this.documents.get(page) !== doc) {

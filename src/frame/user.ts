@@ -5,6 +5,7 @@ import { globalObject } from './globals';
 import { listeners } from './listeners';
 import { callIfFunction } from './values';
 import { zitekoPersist, type StoredValue } from './persist';
+import { isCurrentWork } from './storeEpoch';
 import { asApiResponse, isSuccess } from './apiReply';
 import type { RequestHandle } from './api';
 import { defaultUser, mergeUser, type UserRecord } from './userRecord';
@@ -84,6 +85,8 @@ export const userMembers: UserMembers = {
 
   loadUser(resp_data_user, next_function) {
     zitekoPersist.get('user', (stored: StoredValue) => {
+      // A record of the account that left is not merged into the next one's user.
+      if (!isCurrentWork()) return callIfFunction(next_function);
       if (typeof stored === 'string') ziteko._loadUser(parseJson(stored));
       if (resp_data_user !== undefined && resp_data_user !== null) ziteko._loadUser(resp_data_user);
       callIfFunction(next_function);
@@ -247,6 +250,8 @@ export const userMembers: UserMembers = {
     ziteko.user = defaultUser();
     ziteko.session = '';
     ziteko.my_user_info = null;
+    // Unsent tracking lines carry the leaving user's id: they would go out under the next session.
+    ziteko.logger.queue = [];
   },
 
   onUserInfoRefresh(listener) {

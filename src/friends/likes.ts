@@ -2,6 +2,7 @@ import { ziteko } from '../frame/ziteko';
 import { UnusableReply, isRecord, isSuccess } from '../frame/apiReply';
 import { zitekoHome } from './homeCore';
 import { numberOf } from '../frame/values';
+import { sanitizeLinkedFragment } from '../frame/serverText';
 
 export interface LikeMembers {
   likeHandler(this: HTMLElement, e: Event): void;
@@ -91,8 +92,9 @@ export interface LikeReply {
   who_like_enhanced: string;
 }
 
+/** A fragment of the reply shown as markup: its names and links, and nothing that runs. */
 function html(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  return typeof value === 'string' || typeof value === 'number' ? sanitizeLinkedFragment(String(value)) : '';
 }
 
 /** The reply's `data`, checked: null when it is not a record. */

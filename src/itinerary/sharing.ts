@@ -8,6 +8,7 @@ import { debugAlert } from '../frame/navigation';
 import { hideRightMenu, isSuccess, pageParams, type SharingMembers } from './myTripsCore';
 import { idText } from './model/records';
 import { tripStore } from './model/tripStore';
+import { uriComponent } from './uriText';
 
 /** Longer e-mail addresses are not handed over: other applications take addresses of a bounded size. */
 const MAX_MAILTO_LENGTH = 64_000;
@@ -19,7 +20,7 @@ const PHONE_NUMBER = /^[0-9+\-.()/ ]+$/;
 /** The public page of a shared trip, in the user's language. */
 export function publicTripPage(token: unknown, culture: unknown): string {
   const locale = culture === 'fr' ? 'fr_fr' : 'en_us';
-  return `${config.ziteko_url}/fb/trip/${encodeURIComponent(idText(token))}.html?fb_locale=${locale}`;
+  return `${config.ziteko_url}/fb/trip/${uriComponent(idText(token))}.html?fb_locale=${locale}`;
 }
 
 /** The web site's domain name in capitals, the caption of a shared trip. */
@@ -32,7 +33,7 @@ export function siteCaption(): string {
 }
 
 export function mailtoAddress(subject: unknown, body: unknown): string {
-  return `mailto:?subject=${encodeURIComponent(idText(subject))}&body=${encodeURIComponent(idText(body))}`;
+  return `mailto:?subject=${uriComponent(idText(subject))}&body=${uriComponent(idText(body))}`;
 }
 
 function openOnAndroid(url: string, opened?: () => void): void {

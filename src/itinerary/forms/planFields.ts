@@ -2,11 +2,12 @@ import { ziteko } from '../../frame/ziteko';
 import { rebind, unbindAll } from '../../frame/events';
 import { isRecord, isSuccess, type ApiResponse } from '../../frame/apiReply';
 import type { RequestHandle, TransportError } from '../../frame/api';
-import { escapeHtml, i18n } from '../../i18n/i18n';
+import { i18n } from '../../i18n/i18n';
 import { argsOf, fireWithArgs } from './fragments';
 import { Debouncer, SUGGESTION_DELAY_MS } from './debounce';
 import { byId, currentKey, subField, zitekoEditSegment, type ZitekoEditSegment } from './editSegmentCore';
 import { parseFlightLookup, type FlightLookupResult } from './flightLookup';
+import { tellUser } from './tellUser';
 
 type FieldMembers = Pick<
   ZitekoEditSegment,
@@ -106,7 +107,7 @@ function lookupEnded(key: string): void {
 
 function lookupFailed(key: string): void {
   for (const b of flightButtons()) b.style.display = '';
-  message(escapeHtml(byId(`flight_lookup_feedback_${key}`)?.textContent?.trim() ?? ''));
+  tellUser(byId(`flight_lookup_feedback_${key}`)?.textContent?.trim() ?? '');
 }
 
 /** Where each found value goes in the sub-form, by field suffix. */
