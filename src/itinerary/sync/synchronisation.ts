@@ -141,6 +141,8 @@ export const syncMembers: SyncMembers = {
     // reported, and the confirmation withheld so that the service sends them all again.
     const faults: string[] = [];
     const list = keptRows(data.trip_list, faults);
+    // A list none of whose rows reads is no list: the one on the phone stays, not an empty one.
+    if (data.trip_list.length > 0 && list.length === 0) return void refuse('trip list', faults.join('; '));
     const trips: Trip[] = [];
     members(updated).forEach((t, i) => {
       const parsed = parseTrip(t, `updated_trips[${i}]`);
