@@ -36,10 +36,13 @@ let freshFailed = false;
 
 const ERROR_TEXT = 'An error occurred, please try again later or contact the support.';
 
-/** An empty page whose offers will not come says so, rather than keep its spinner. */
+/**
+ * An empty page whose offers will not come says so, rather than keep its spinner; a message the
+ * frame already shows for the reply (the service's own) stays.
+ */
 function noOffersToShow(): void {
   byId('initial-home-list-loader')?.remove();
-  ziteko.setUserMessage(i18n.__(ERROR_TEXT));
+  if (!byId('user-message')) ziteko.setUserMessage(i18n.__(ERROR_TEXT));
 }
 
 /** The fresh request ended without offers: stored ones stay; an empty page says it has none. */
