@@ -234,12 +234,11 @@ const SCREENS: Screen[] = [
         ['user_terminal', 'mobile'],
       ],
     },
-    members: /^data\.(nb_like|who_like|type) (a record with toString|markup|a huge text)$/,
+    members: /^data\.(nb_like|who_like|who_like_enhanced|type) (a record with toString|markup|a huge text)$/,
     run: {
       open: `modules/home.html#trip-view?trip_token=${TRIP_TOKEN}`,
       ready: up('#header #like_button_container .ziteko_like'),
       act: (page) => page.click('#header #like_button_container .ziteko_like'),
-      trustedMarkup: /^data\.who_like markup$/,
       async check(page) {
         expect(await page.locator('.ziteko_like', { hasText: /^\.\.\.$/ }).count()).toBe(0);
       },

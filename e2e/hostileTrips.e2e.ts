@@ -86,7 +86,7 @@ describe('hostile replies on the trips screens', () => {
     cases(
       'trip/get_trip_context',
       { ...signedIn, form: [['trip_id', TRIP]] },
-      /^data\.(Comments|flight_statuses|weather|nb_likes)(\.0)? (a record with toString|markup|a huge text)$/,
+      /^data\.(Comments|flight_statuses|weather|nb_likes|Likes)(\.0)? (a record with toString|markup|a huge text)$/,
     ),
   )(
     'the trip context answered with %s: the timeline stays, no flight waits for a status',
@@ -100,7 +100,6 @@ describe('hostile replies on the trips screens', () => {
           open: `modules/mytrips.html?page_name=my-trip&trip_id=${TRIP}`,
           guarded: [...ALWAYS, ...TRIP_KEYS],
           quiet: true,
-          trustedMarkup: /^data\.Likes markup$/,
           async check(page) {
             expect(await page.locator('#my-itinerary .my-itinerary-step').count()).toBeGreaterThan(0);
           },

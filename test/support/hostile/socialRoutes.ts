@@ -310,7 +310,8 @@ export const SOCIAL_ROUTES: HostileRoute[] = [
     },
     mayWrite: [],
     seed: synchronisedStore(),
-    // The likers are the service's own markup.
+    // The likers are the service's own fragments, sanitised where they are drawn; the browser runs
+    // check them (this document model keeps what the sanitiser cannot parse).
     trustedMarkup: /^data\.who_like\w* markup$/,
     prepare: () => openHome(`home.html#trip-view?trip_token=${TRIP_TOKEN}`),
     drive() {

@@ -96,7 +96,8 @@ export const TRIP_ROUTES: HostileRoute[] = [
     writesOnFailure: [`last_trip_context_sync_${TRIP_ID}`, `trip_context_${TRIP_ID}`],
     seed: synchronisedStore(),
     quietWhenUnreadable: true,
-    // The likes are the service's own markup, shown as it writes them.
+    // The likes are the service's own fragment, sanitised where it is drawn; the sanitiser needs a
+    // browser's parser, so the browser runs check it (this document model keeps what it cannot parse).
     trustedMarkup: /^data\.Likes markup$/,
     drive: () => openTrips(TRIP_PAGE),
     others: nothingWaiting,
