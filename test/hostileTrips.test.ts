@@ -1,4 +1,4 @@
 import { describeHostileRoutes } from './support/hostileRunner';
-import { TRIP_ROUTES } from './support/hostile/tripRoutes';
+import { TRIP_SYNC_ROUTES } from './support/hostile/tripRoutes';
 
-describeHostileRoutes(TRIP_ROUTES);
+describeHostileRoutes(TRIP_SYNC_ROUTES);

@@ -346,3 +346,9 @@ function statusFields(kind: 'flight' | 'train'): [string, string][] {
     ['travel_date', plan.start_date],
   ];
 }
+
+/** The synchronisation and the trip fetch, which the list and the trip page both wait for. */
+const SYNC = ['me/check_for_changes', 'me/synchronize_inc', 'me/confirm_inc_sync', 'trip/get_trip'];
+export const TRIP_SYNC_ROUTES = TRIP_ROUTES.filter((r) => SYNC.includes(r.route));
+/** What the trip and plan pages ask for once a trip is on the phone. */
+export const TRIP_PAGE_ROUTES = TRIP_ROUTES.filter((r) => !SYNC.includes(r.route));
