@@ -2,7 +2,7 @@ import { render } from 'lit-html';
 import { config } from '../config/config';
 import { ziteko } from '../frame/ziteko';
 import { zitekoPersist, type StoredValue } from '../frame/persist';
-import { isRecord, isSuccess } from '../frame/apiReply';
+import { UnusableReply, isRecord, isSuccess } from '../frame/apiReply';
 import { globalObject } from '../frame/globals';
 import { rebind, unbind } from '../helper/bind';
 import { zitekoHeader } from '../helper/zitekoHeader';
@@ -93,7 +93,6 @@ function loadServerTab(tab: ServerTab): void {
     null,
     (reply) => zitekoAccount.loadContent(reply, tab),
     tabLoadFailed,
-    { unreadableFails: true },
   );
 }
 
@@ -321,7 +320,6 @@ export const zitekoAccount: ZitekoAccount = {
         viewAllAgain(root);
         tabLoadFailed();
       },
-      { unreadableFails: true },
     );
   },
 
@@ -340,7 +338,7 @@ export const zitekoAccount: ZitekoAccount = {
     // Only the page's own server tabs can be filled; any other name fills the tab that asked.
     const tab: ServerTab = isServerTab(named) ? named : isServerTab(asked) ? asked : 'notif';
     zitekoAccount.backgroundHideLoader();
-    if (typeof reply.content !== 'string') throw new Error('a tab reply without its content');
+    if (typeof reply.content !== 'string') throw new UnusableReply('a tab reply without its content');
     const entry = ziteko.cache.pageDataGet(tab);
     entry.isLoaded = true;
     entry.params = ziteko.current_state?.page_params ?? '';

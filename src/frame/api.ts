@@ -1,7 +1,7 @@
 import { config } from '../config/config';
 import { ziteko } from './core';
 import { encodeForm, formFields, type ApiParams } from './formEncoding';
-import { isRecord, isSuccess, readReply, type ApiResponse } from './apiReply';
+import { UnusableReply, isRecord, isSuccess, readReply, type ApiResponse } from './apiReply';
 import {
   clearInvalidSessionCount,
   handleReplyStatus,
@@ -42,13 +42,6 @@ export interface ApiOptions {
    * an envelope is a transport failure ("parsererror").
    */
   flat?: boolean;
-  /**
-   * A reply that is no envelope (plain text, an HTML page, JSON of another shape) also reaches
-   * the error handler, as an unreadable reply ("parsererror"), so that a caller holding a lock, a
-   * loader or a waiting mark can let it go; unless that handler returns true, the frame's banner
-   * for an unreadable reply follows.
-   */
-  unreadableFails?: boolean;
 }
 
 export interface ApiMembers {
@@ -82,7 +75,9 @@ function runSuccessHandler(handler: SuccessHandler | null | undefined, reply: Ap
   try {
     return { handled: handler(reply) === true, failed: false };
   } catch (err) {
-    if (ziteko.debug) console.error('reply handler failed:', errorText(err));
+    if (err instanceof UnusableReply) {
+      if (ziteko.debug) console.warn('reply refused:', errorText(err));
+    } else if (ziteko.debug) console.error('reply handler failed:', errorText(err));
     return { handled: false, failed: true };
   }
 }
@@ -154,10 +149,12 @@ function call(
     if (options?.flat && read.kind === 'other' && !isRecord(read.value))
       return failed('parsererror', 'not a record');
     if (!settle()) return;
-    // Tracking takes every reply as handled: it shows nothing, not even for a reply it cannot read.
     if (read.kind === 'other' && !options?.flat) {
-      if (TRACKING.test(route)) return;
-      if (options?.unreadableFails && runErrorHandler('parsererror', 'not an envelope')) return;
+      // A reply that is no envelope (plain text, an HTML page, JSON of another shape) is an
+      // unreadable reply: the caller's failure path runs, so a lock, a loader or a waiting mark
+      // it holds goes; unless its error handler answers it, the frame offers a reload. Tracking
+      // shows nothing, not even then.
+      if (runErrorHandler('parsererror', 'not an envelope') || TRACKING.test(route)) return;
       return handleUnreadableReply();
     }
     const reply: ApiResponse =

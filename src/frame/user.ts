@@ -33,7 +33,8 @@ export interface UserMembers {
   /** With `next_function`, calls it with the information or null; without, returns what is in memory. */
   getUserInfo(next_function?: Next<[UserInfo | null]>): UserInfo | undefined;
   syncUserInfo(force?: boolean): void;
-  updateUserInfo(reply: unknown): void;
+  /** Keeps the information of a successful reply; false when the reply brought none. */
+  updateUserInfo(reply: unknown): boolean;
   invalidateUserInfo(): void;
   checkForVersionUpdate(): void;
   resumeHandler(): void;
@@ -46,9 +47,15 @@ export interface UserMembers {
    * profile form) redraws it each time fresh information has been kept.
    */
   onUserInfoRefresh(listener: (info: UserInfo) => void): () => void;
+  /**
+   * A module that waits for the user information (the converter, the profile form) hears when a
+   * refresh ended without it: a refusal, an unusable reply or a failed request (not an abort).
+   */
+  onUserInfoRefreshFailed(listener: () => void): () => void;
 }
 
 const userInfoRefreshed = listeners<[UserInfo]>();
+const userInfoRefreshFailed = listeners();
 
 /** The user information counts as fresh this long after it arrived. */
 const USER_INFO_FRESH_MS = 360000;
@@ -140,9 +147,12 @@ export const userMembers: UserMembers = {
           null,
           (reply) => {
             if (ziteko.getSession() !== asked) return true;
-            ziteko.updateUserInfo(reply);
+            if (!ziteko.updateUserInfo(reply)) userInfoRefreshFailed.emit();
           },
-          () => true,
+          (_request, kind) => {
+            if (kind !== 'abort' && ziteko.getSession() === asked) userInfoRefreshFailed.emit();
+            return true;
+          },
         );
       });
     });
@@ -152,9 +162,9 @@ export const userMembers: UserMembers = {
     // Only a successful reply carrying a profile replaces what is kept: an error reply would
     // otherwise be stored as the user's information and count as fresh.
     const envelope = asApiResponse(reply);
-    if (!envelope || !isSuccess(envelope)) return;
+    if (!envelope || !isSuccess(envelope)) return false;
     const info = parseUserInfo(envelope.data);
-    if (!info) return;
+    if (!info) return false;
     ziteko.my_user_info = info;
     ziteko.loadUser(info, () => {
       // The language is the phone's: a profile that names another one does not switch this
@@ -167,6 +177,7 @@ export const userMembers: UserMembers = {
       if (info.currencies) zitekoPersist.set('currency_tab', JSON.stringify(info.currencies));
       redrawUserInfo(info);
     });
+    return true;
   },
 
   invalidateUserInfo() {
@@ -245,5 +256,9 @@ export const userMembers: UserMembers = {
 
   onUserInfoRefresh(listener) {
     return userInfoRefreshed.add(listener);
+  },
+
+  onUserInfoRefreshFailed(listener) {
+    return userInfoRefreshFailed.add(listener);
   },
 };

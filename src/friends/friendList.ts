@@ -63,7 +63,6 @@ function send(item: Element, control: Element, onAccepted: () => void): void {
     () => {
       failed(item);
     },
-    { unreadableFails: true },
   );
 }
 

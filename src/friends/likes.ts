@@ -1,6 +1,7 @@
 import { ziteko } from '../frame/ziteko';
-import { isRecord, isSuccess } from '../frame/apiReply';
+import { UnusableReply, isRecord, isSuccess } from '../frame/apiReply';
 import { zitekoHome } from './homeCore';
+import { numberOf } from '../frame/values';
 import { sanitizeLinkedFragment } from '../frame/serverText';
 
 export interface LikeMembers {
@@ -99,7 +100,7 @@ function html(value: unknown): string {
 /** The reply's `data`, checked: null when it is not a record. */
 export function readLikeReply(data: unknown): LikeReply | null {
   if (!isRecord(data)) return null;
-  const count = Number(data.nb_like);
+  const count = numberOf(data.nb_like);
   return {
     type: data.type,
     new_type_i18n: html(data.new_type_i18n),
@@ -304,7 +305,7 @@ function likeTap(button: HTMLElement): void {
       if (!data) {
         // Refused, or a reply without its data: the button and the counts read as before.
         restore();
-        if (isSuccess(reply)) throw new Error('a like reply without its data');
+        if (isSuccess(reply)) throw new UnusableReply('a like reply without its data');
         return false;
       }
       const active = document.querySelector('.ui-page.ui-page-active')?.id;
@@ -321,7 +322,6 @@ function likeTap(button: HTMLElement): void {
       settle();
       restore();
     },
-    { unreadableFails: true },
   );
 }
 

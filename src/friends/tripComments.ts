@@ -133,7 +133,7 @@ export const commentMembers: CommentMembers = {
         idle(parts);
         showError(parts);
       },
-      { type: 'POST', unreadableFails: true },
+      { type: 'POST' },
     );
   },
 };

@@ -1,5 +1,5 @@
 import { ziteko } from '../frame/ziteko';
-import { isRecord, isSuccess } from '../frame/apiReply';
+import { UnusableReply, isRecord, isSuccess } from '../frame/apiReply';
 import { globalObject } from '../frame/globals';
 import { dialogs } from '../platform/dialogs';
 import { rebind } from '../helper/bind';
@@ -78,7 +78,7 @@ function inviteFriend(control: HTMLElement): void {
       done(false);
       return true;
     },
-    { type: 'POST', unreadableFails: true },
+    { type: 'POST' },
   );
 }
 
@@ -132,7 +132,7 @@ export const zitekoFriends: ZitekoFriends = {
       : (asked ?? (isFriendsPage(current) ? current : 'friendlist'));
     const el = byId(`${page}-content`);
     ziteko.hideLoader();
-    if (typeof reply.content !== 'string') throw new Error('a page reply without its content');
+    if (typeof reply.content !== 'string') throw new UnusableReply('a page reply without its content');
     if (el) insertFragment(el, reply.content);
     const entry = ziteko.cache.pageDataGet(page);
     entry.isLoaded = true;
@@ -193,7 +193,6 @@ export const zitekoFriends: ZitekoFriends = {
         viewAllAgain(root);
         finished();
       },
-      { unreadableFails: true },
     );
   },
 

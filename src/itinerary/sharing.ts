@@ -10,6 +10,10 @@ import { idText } from './model/records';
 import { tripStore } from './model/tripStore';
 import { uriComponent } from './uriText';
 
+/** Longer e-mail addresses are not handed over: other applications take addresses of a bounded size. */
+const MAX_MAILTO_LENGTH = 64_000;
+const SHARE_ERROR = 'An error occurred, please try again later or contact the support.';
+
 /** A telephone number as the plan shows it: digits, spaces, "+", "-", ".", "/" and brackets. */
 const PHONE_NUMBER = /^[0-9+\-.()/ ]+$/;
 
@@ -52,9 +56,14 @@ export const sharingMembers: SharingMembers = {
     ziteko.showLoader();
     ziteko.api.call('trip/get_share_trip_by_email', request, (reply) => {
       ziteko.hideLoader();
+      if (!isSuccess(reply)) return;
       const data = reply.data as Record<string, unknown> | null | undefined;
-      if (!isSuccess(reply) || data === null || typeof data !== 'object') return;
-      const url = mailtoAddress(data.subject, data.html);
+      const url = data !== null && typeof data === 'object' ? mailtoAddress(data.subject, data.html) : '';
+      // A share without its text, or with more text than an e-mail address carries, opens nothing.
+      if (url === '' || url.length > MAX_MAILTO_LENGTH) {
+        ziteko.setUserMessage(i18n.__(SHARE_ERROR));
+        return true;
+      }
       if (ziteko.isAndroid()) openOnAndroid(url, hideRightMenu);
       else ziteko.openChildWindow(url, { location: 'no' });
     });

@@ -292,7 +292,13 @@ export const zitekoAddTrip: ZitekoAddTrip = {
     const target = (named && byId(named)) || byId(ziteko.current_state?.page_name ?? '') || byId(PAGE);
     const holder = target ? byId(`${target.id}-content`) : null;
     if (!target || !holder) return false;
-    replaceWithFragment(holder, typeof reply.content === 'string' ? reply.content : '');
+    if (typeof reply.content !== 'string' || reply.content.trim() === '') {
+      // A success without the form leaves the page as it was, and says so.
+      ziteko.hideLoader();
+      ziteko.setUserMessage(i18n.__('An error occurred, please try again later or contact the support.'));
+      return true;
+    }
+    replaceWithFragment(holder, reply.content);
     ziteko.hideLoader();
     const entry = ziteko.cache.pageDataGet(target.id);
     entry.isLoaded = true;

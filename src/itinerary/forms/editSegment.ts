@@ -307,7 +307,13 @@ export const formMembers: FormMembers = {
     const holder = byId(`${FORM_PAGE}-content`);
     const page = byId(FORM_PAGE);
     if (!holder || !page) return false;
-    replaceWithFragment(holder, typeof reply.content === 'string' ? reply.content : '');
+    if (typeof reply.content !== 'string' || reply.content.trim() === '') {
+      // A success without the form leaves the page as it was, and says so.
+      ziteko.hideLoader();
+      ziteko.setUserMessage(i18n.__('An error occurred, please try again later or contact the support.'));
+      return true;
+    }
+    replaceWithFragment(holder, reply.content);
     ziteko.hideLoader();
     const entry = ziteko.cache.pageDataGet(FORM_PAGE);
     entry.isLoaded = true;

@@ -239,10 +239,13 @@ describe('a synchronisation applied to the store on SQLite', () => {
     expect(warn.mock.calls.join(' ')).toMatch(/refused/);
   });
 
-  it('refuses a reply whose list is not a list whole', async () => {
+  it.each([
+    ['not a list', { a: 1 }],
+    ['a list none of whose rows reads', [[row(40, 'Delta', '2030-09-01', '2030-09-03')], 'x']],
+  ])('refuses a reply whose list is %s whole', async (_case, list) => {
     const banner = vi.spyOn(ziteko, 'setUserMessage');
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    zitekoMyTrips.updateLocalData(reply({ trip_list: { a: 1 }, updated_trips: [trip(40, 'Delta')] }));
+    zitekoMyTrips.updateLocalData(reply({ trip_list: list, updated_trips: [trip(40, 'Delta')] }));
     await sqlite.settled();
     expect(stored(sqlite, 'my_trip_list')).toHaveLength(3);
     expect(stored(sqlite, 'my_trip_40')).toBeUndefined();

@@ -19,6 +19,18 @@ const changesWaiting = (data: unknown) => data === 1 || data === '1';
 /** Reports trip data that failed its check: in the console for diagnosis, to the user as an error. */
 function refuse(what: string, error: string): void {
   console.warn(`Trip data refused (${what}): ${error}`);
+  document.getElementById('initial-trip-list-loader')?.remove();
+  ziteko.setUserMessage(i18n.__('An error occurred, please try again later or contact the support.'));
+}
+
+/**
+ * The first start's spinner waits for a synchronisation that brought no list: it gives way to a
+ * message, and the next check that finds changes tries again.
+ */
+function firstStartUnanswered(): void {
+  const loader = document.getElementById('initial-trip-list-loader');
+  if (!loader) return;
+  loader.remove();
   ziteko.setUserMessage(i18n.__('An error occurred, please try again later or contact the support.'));
 }
 
@@ -81,6 +93,8 @@ export const syncMembers: SyncMembers = {
   },
 
   updateDataIfNeeded(reply) {
+    // A refused check says nothing of the user or of changes, whatever else it carries.
+    if (!isSuccess(reply)) return;
     const content = reply?.content;
     // A check answered after a sign-out is the last account's: its record stays out of the next one.
     if (!isCurrentWork()) return;
@@ -97,9 +111,10 @@ export const syncMembers: SyncMembers = {
       'me/synchronize_inc',
       null,
       (r) => zitekoMyTrips.updateLocalData(r),
-      () => {
+      (_request, kind) => {
         zitekoMyTrips.current_sync_request = null;
         zitekoMyTrips.backgroundHideLoader();
+        if (kind !== 'abort') firstStartUnanswered();
         return true;
       },
     );
@@ -111,7 +126,11 @@ export const syncMembers: SyncMembers = {
     // The trips of an account that signed out meanwhile are neither kept, drawn nor fetched.
     if (!isCurrentWork()) return;
     const data = reply?.data as Record<string, unknown> | null | undefined;
-    if (data === null || typeof data !== 'object' || !('trip_list' in data)) return false;
+    // A refusal is the frame's to report; the trips it may carry are not the account's.
+    if (!isSuccess(reply) || data === null || typeof data !== 'object' || !('trip_list' in data)) {
+      firstStartUnanswered();
+      return false;
+    }
     zitekoMyTrips.synced_showing = zitekoMyTrips.page_showing;
     if (!Array.isArray(data.trip_list)) return void refuse('trip list', 'trip_list: expected a list');
     const updated = data.updated_trips;
@@ -122,6 +141,8 @@ export const syncMembers: SyncMembers = {
     // reported, and the confirmation withheld so that the service sends them all again.
     const faults: string[] = [];
     const list = keptRows(data.trip_list, faults);
+    // A list none of whose rows reads is no list: the one on the phone stays, not an empty one.
+    if (data.trip_list.length > 0 && list.length === 0) return void refuse('trip list', faults.join('; '));
     const trips: Trip[] = [];
     members(updated).forEach((t, i) => {
       const parsed = parseTrip(t, `updated_trips[${i}]`);
@@ -165,10 +186,11 @@ export const syncMembers: SyncMembers = {
       ziteko.hideLoader();
       globalObject('zitekoTrip')?.displayMyTrip(false);
     };
+    // A refusal is the frame's to report, and a trip it carries is not stored.
+    if (!isSuccess(reply)) return false;
     if (data === null || data === undefined) {
-      // A refusal is the frame's to report. A success that brings no trip ends like a failed
-      // fetch: the page drops its loader and says the trip cannot be had, without asking again.
-      if (!isSuccess(reply)) return false;
+      // A success that brings no trip ends like a failed fetch: the page drops its loader and
+      // says the trip cannot be had, without asking again.
       return void drawWithoutFetch();
     }
     const trip = typeof data === 'object' ? data.trip : undefined;

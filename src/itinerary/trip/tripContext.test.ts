@@ -123,10 +123,10 @@ describe('laying the trip context over the timeline', () => {
     expect(text('#my-social .who_like')).toContain('Marc');
   });
 
-  it('applies nothing from a failure reply and keeps the flights waiting', () => {
+  it('applies nothing from a failure reply, and the flights stop waiting for a status', () => {
     zitekoTrip.loadTripContext();
     sent[0].success!({ status: { code: 101, message: 'error' } });
-    expect(text('.status')).toBe('Loading...');
+    expect(text('.status')).toBe('');
     expect(localStorage.getItem('my_trip_like_41')).toBeNull();
   });
 

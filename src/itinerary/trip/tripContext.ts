@@ -83,12 +83,12 @@ export const tripContextMembers: TripContextMembers = {
     return true;
   },
 
-  getTripContext(params, next) {
+  getTripContext(params, next, failed) {
     const id = idText(params?.trip_id);
     if (!isServiceId(id)) return false;
     zitekoPersist.get(syncKey(id), (storedTime: StoredValue) => {
       const fresh = contextIsFresh(storedTime, Date.now(), zitekoTrip.trip_context_validity_duration);
-      if (!('force' in params) && !fresh) return zitekoTrip._getTripContext(params, next);
+      if (!('force' in params) && !fresh) return zitekoTrip._getTripContext(params, next, failed);
       zitekoPersist.get(contextKey(id), (stored: StoredValue) => {
         let reply: unknown = null;
         try {
@@ -97,12 +97,12 @@ export const tripContextMembers: TripContextMembers = {
           reply = null;
         }
         if (reply && typeof next === 'function') next(reply);
-        else if (!reply) zitekoTrip._getTripContext(params, next);
+        else if (!reply) zitekoTrip._getTripContext(params, next, failed);
       });
     });
   },
 
-  _getTripContext(params, next) {
+  _getTripContext(params, next, failed) {
     const id = idText(params.trip_id);
     zitekoTrip.trip_context_request?.handle.abort();
     const handle = ziteko.api.call(
@@ -117,8 +117,11 @@ export const tripContextMembers: TripContextMembers = {
         });
         return undefined;
       },
-      () => {
+      (_request, kind) => {
         if (zitekoTrip.trip_context_request?.handle === handle) zitekoTrip.trip_context_request = null;
+        // No status is coming for the rows that wait for one; an abort makes way for a new ask.
+        if (kind !== 'abort' && id === idText(zitekoTrip.my_selected_trip_id)) clearWaitingStatuses();
+        if (kind !== 'abort' && typeof failed === 'function') failed();
         return true;
       },
       { type: 'POST' },
@@ -131,7 +134,11 @@ export const tripContextMembers: TripContextMembers = {
     // A context answers for the trip it was asked about; another trip may be in view by now.
     if (!isServiceId(id) || id !== idText(zitekoTrip.my_selected_trip_id)) return true;
     const ctx = readTripContext(reply);
-    if (!ctx) return true;
+    if (!ctx) {
+      // A refused or unreadable context brings no status: the rows stop waiting for one.
+      clearWaitingStatuses();
+      return true;
+    }
 
     const likes = likesHtml(ctx);
     zitekoPersist.set(likeKey(id), likes);
