@@ -9,7 +9,7 @@ import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 
 import { blankPage, type AppContext } from '../harness';
-import { TEST_ORIGIN } from '../settings';
+import { TEST_ORIGIN, WAIT_MS } from '../settings';
 import { hostileReplies, type HostileReply, type RawReply } from '../../test/support/hostileReplies';
 
 type W = Record<string, unknown>;
@@ -188,22 +188,22 @@ export async function runOnScreen(app: AppContext, run: ScreenRun, hostile: Host
   await page.goto(`${TEST_ORIGIN}/${run.open}`);
   await page
     .locator('#ui-page-container.loading')
-    .waitFor({ state: 'detached', timeout: 10_000 })
+    .waitFor({ state: 'detached', timeout: WAIT_MS })
     .catch(() => undefined);
   await run.ready?.(page);
   if (run.act) {
     const earlier = calls();
     await answerWith(app, run.route, hostile.reply);
     await run.act(page);
-    await expect.poll(() => calls(), { timeout: 10_000 }).toBeGreaterThan(earlier);
+    await expect.poll(() => calls()).toBeGreaterThan(earlier);
   } else {
-    await expect.poll(() => calls(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => calls()).toBeGreaterThan(0);
   }
   // The screen settles: every spinner goes (a screen that leads elsewhere has its new document).
   await page.waitForLoadState('load');
-  await expect.poll(() => visibleSpinners(page), { timeout: 8000 }).toEqual([]);
+  await expect.poll(() => visibleSpinners(page)).toEqual([]);
   if (hostile.kind !== 'success' && !run.quiet) {
-    await expect.poll(() => toldOnPage(page, seen, run), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => toldOnPage(page, seen, run)).toBe(true);
   }
   const told = await toldOnPage(page, seen, run);
   expect(seen.pageErrors).toEqual([]);
