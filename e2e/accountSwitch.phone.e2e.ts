@@ -151,10 +151,13 @@ const DOCUMENTS: [string, (page: Page) => Promise<Pending>][] = [
   [
     'a trip page whose synchronisation is writing, with its trip context and hotel offers on their way',
     async (page) => {
+      // Held from the page's opening: its first requests leave as soon as it draws, and a hold
+      // set up after that may come too late to catch them.
+      const held = await answerAfterClear(page, ['trip/get_trip_context', 'booking/hotel_dunel']);
       await page.goto(`${TEST_ORIGIN}/modules/mytrips.html?page_name=my-trip&trip_id=4217`);
       await page.locator('#my-itinerary .my-itinerary-step').first().waitFor();
       await page.waitForFunction(() => document.getElementById('loader-container') === null);
-      const held = await answerAfterClear(page, ['trip/get_trip_context', 'booking/hotel_dunel']);
+      await expect.poll(() => held()).toContain('trip/get_trip_context');
       const before = syncWrites().length;
       // The synchronisation's writes (the list and two trips) run one after another. The user
       // signs out as the first one runs, which takes as long as a busy phone's: it ends only
