@@ -23,6 +23,8 @@ const TRIP = 'modules/mytrips.html?page_name=my-trip&trip_id=4217';
 const plan = (id: string, type: string) =>
   `modules/mytrips.html?page_name=my-segment&trip_id=4217&segment_id=${id}&segment_type=${type}`;
 
+const planForm = (kind: string) => `modules/editsegment.html?trip_id=4217&seg_type=${kind}`;
+
 const SCREENS: Screen[] = [
   { name: 'intro slides', path: 'modules/welcome.html', signedIn: false, ready: '#flow1.ui-page-active' },
   {
@@ -69,6 +71,57 @@ const SCREENS: Screen[] = [
   { name: 'flight plan', path: plan('5001', 'flight'), signedIn: true, ready: '#my-segment-info h1' },
   { name: 'car plan', path: plan('5002', 'car'), signedIn: true, ready: '#my-segment-info h1' },
   { name: 'hotel plan', path: plan('5003', 'hotel'), signedIn: true, ready: '#my-segment-info h1' },
+  { name: 'trip form', path: 'modules/addtrip.html', signedIn: true, ready: '#destination_search' },
+  {
+    name: 'trip form of a trip',
+    path: 'modules/addtrip.html?page_name=addtrip&trip_id=4217',
+    signedIn: true,
+    ready: '#new_trip_form .step_4.enable',
+  },
+  {
+    name: 'plan chooser',
+    path: 'modules/editsegment.html?page_name=addplan&trip_id=4217',
+    signedIn: true,
+    ready: '#add_flight[data-params]',
+  },
+  {
+    name: 'flight form',
+    path: planForm('flight'),
+    signedIn: true,
+    ready: '.segment_details_container',
+    taps: ['#main_details_link_0'],
+  },
+  {
+    name: 'hotel form',
+    path: planForm('hotel'),
+    signedIn: true,
+    ready: '#reservation_segments_0_hotel_name',
+  },
+  {
+    name: 'train form',
+    path: planForm('train'),
+    signedIn: true,
+    ready: '#reservation_segments_0_departure_train_station_id',
+  },
+  {
+    name: 'car rental form',
+    path: planForm('car'),
+    signedIn: true,
+    ready: '#return_info_content_0',
+    taps: ['#return_info_checkbox_0'],
+  },
+  {
+    name: 'activity form',
+    path: planForm('activity'),
+    signedIn: true,
+    ready: '#reservation_segments_0_title',
+  },
+  {
+    name: 'transportation form',
+    path: planForm('transportation'),
+    signedIn: true,
+    ready: '#reservation_segments_0_transportation_type',
+  },
   {
     name: 'settings list',
     path: 'modules/settings.html',
@@ -123,6 +176,55 @@ const SCREENS: Screen[] = [
     path: 'modules/settings.html#calendarsync',
     signedIn: true,
     ready: '#link_to_calendar_sync',
+  },
+  {
+    name: 'account notifications',
+    path: 'modules/account.html',
+    signedIn: true,
+    ready: '#my-account-notifications .notif_list',
+  },
+  {
+    name: 'account statistics',
+    path: 'modules/account.html#my-account?tab=stats',
+    signedIn: true,
+    ready: '#my-account-stats .stat_item',
+  },
+  {
+    name: 'account friends',
+    path: 'modules/account.html#my-account?tab=friendlist',
+    signedIn: true,
+    ready: '#my-account-friends .invite_item',
+  },
+  {
+    name: 'friend list',
+    path: 'modules/friends.html',
+    signedIn: true,
+    ready: '#friendlist-content .invite_item',
+  },
+  {
+    name: 'add friends',
+    path: 'modules/friends.html#addfriends',
+    signedIn: true,
+    ready: '#addfriends-content .facebook_invite',
+  },
+  {
+    name: "a friend's profile",
+    path: 'modules/home.html#friend-profile?id=77',
+    signedIn: true,
+    ready: '#friend-profile-content .profile_card',
+  },
+  {
+    name: "a friend's trip",
+    path: 'modules/home.html#trip-view?trip_token=tk9',
+    signedIn: true,
+    ready: '#header #like_button_container .ziteko_like',
+  },
+  {
+    name: "a friend's trip, comment form open",
+    path: 'modules/home.html#trip-view?trip_token=tk9',
+    signedIn: true,
+    ready: '#trip_comment_publish .publish_comment_textarea',
+    taps: ['#fake_input_comment'],
   },
 ];
 

@@ -143,6 +143,7 @@ describe('the account page', () => {
   it.each<[string, Fault]>([
     ['a refusal', { kind: 'code', code: 150 }],
     ['a lost connection', { kind: 'noanswer' }],
+    ['an error page in place of a reply', { kind: 'text', body: '<h1>502 Bad Gateway</h1>' }],
   ])('takes the loader away after %s, and asks again at the next tap', async (_what, f) => {
     const page = await openAccount();
     await page.locator('#my-account-notifications .notif_list').waitFor();

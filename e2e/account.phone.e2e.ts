@@ -2,6 +2,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { signInPhone, startPhoneApp, type PhoneApp } from './phone';
 import { TEST_ORIGIN } from './settings';
 
+interface ProfileWindow {
+  ziteko: { current_xhr_user_info: { readyState: number } | null };
+  zitekoPersist: { get(key: string, next: (value: unknown) => void): void };
+}
+
 let app: PhoneApp;
 
 const PICTURE = 'https://pics.example.test/u/1001.jpg';
@@ -68,6 +73,24 @@ describe("the account's friends tab on the phone", () => {
   });
 });
 
+describe('friend requests on the phone', () => {
+  it("asks the web view's own question before declining, never the phone's dialog", async () => {
+    const page = await app.open('modules/friends.html');
+    await page.locator('#friendlist-content .delete_relationship').waitFor();
+    const asked: string[] = [];
+    page.on('dialog', (d) => {
+      asked.push(d.message());
+      void d.accept();
+    });
+    await page.click('#friendlist-content .delete_relationship');
+    await page.waitForFunction(() => document.querySelector('#friendlist-content .request') === null);
+    expect(asked).toEqual(['Decline the request of Nina Petit?']);
+    expect(app.phone.calls('notification.confirm')).toHaveLength(0);
+    expect(sent('friends/delete_relationship')[0].query).toMatchObject({ relationship_id: '501' });
+    await page.close();
+  });
+});
+
 describe("a friend's profile on the phone", () => {
   it('asks natively before removing a friend: "No thx" keeps them, "Yes!" removes them', async () => {
     const page = await app.open('modules/home.html#friend-profile?id=77');
@@ -112,6 +135,42 @@ describe('connecting the social network from the friends pages', () => {
     await page.locator('#my-account-friends #fb_friends_connect_button').waitFor();
     await page.click('#my-account-friends #fb_friends_connect_button');
     await expect.poll(() => sent('friends/friendlist').length).toBe(2);
+    await page.close();
+  });
+});
+
+describe('the account page on a French phone', () => {
+  let french: PhoneApp;
+  beforeAll(async () => {
+    french = await startPhoneApp({ platform: 'android', language: 'fr' });
+    await signInPhone(french);
+  });
+  afterAll(() => french.close());
+
+  it('keeps asking in French after the notifications refreshed a profile that says English', async () => {
+    const page = await french.open('modules/account.html');
+    await page.locator('#my-account-notifications .notif_list').waitFor();
+    // The profile the service sends (it names English) has been taken in, and none is still on
+    // its way. The refresh the notifications ask for is a request of its own, or, while the
+    // card's request has not been answered yet, that same request.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            new Promise((done) => {
+              const z = (window as unknown as ProfileWindow).ziteko;
+              if (z.current_xhr_user_info?.readyState !== 4) return done(false);
+              (window as unknown as ProfileWindow).zitekoPersist.get('last_user_info_sync', (v) =>
+                done(v !== null),
+              );
+            }),
+        ),
+      )
+      .toBe(true);
+    await page.click('#sub-menu .tab3');
+    await page.locator('#my-account-friends >> text=Accepter').waitFor();
+    const asked = french.service.state.requests.filter((r) => r.route === 'friends/friendlist');
+    expect(asked.map((r) => r.query.lang)).toEqual(['fr']);
     await page.close();
   });
 });

@@ -98,13 +98,13 @@ describe('the hotel offers page in a browser', () => {
     expect((await cities(page)).length).toBe(9);
   });
 
-  it("shows the service's message for a failure and stays on its spinner", async () => {
+  it("shows the service's message for a failure, and no spinner stays", async () => {
     const page = await signedIn(app);
     await fault(app, 'booking/hotel_dunel', { kind: 'code', code: 500, message: 'Offers are resting' });
     await page.goto(`${TEST_ORIGIN}/modules/booking.html#hotel`);
     await page.locator('#user-message').waitFor();
     expect(await page.locator('#user-message').innerText()).toContain('Offers are resting');
-    expect(await page.locator('#initial-home-list-loader').count()).toBe(1);
+    await expect.poll(() => page.locator('#initial-home-list-loader').count()).toBe(0);
     expect(await cities(page)).toEqual([]);
     // Nothing is loading any more.
     await expect.poll(() => page.locator('#sync-data-indicator').count()).toBe(0);

@@ -17,10 +17,15 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-export function launchBrowser(): Promise<Browser> {
+/**
+ * Headless Chromium. With `proxy` (an address such as "http://127.0.0.1:41234") every request
+ * the browser makes over the network goes there, loopback addresses included.
+ */
+export function launchBrowser(proxy?: string): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
+    ...(proxy ? { proxy: { server: proxy } } : {}),
     args: [
       '--disable-gpu',
       '--disable-quic',

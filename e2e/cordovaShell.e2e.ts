@@ -118,8 +118,8 @@ describe('the trips module', () => {
     expect(await page.locator('#my-trip-list .trip-name').allTextContents()).toContain('LISBON AND PORTO');
     // The synchronisation's writes go through the plugin into the phone's database.
     const kept = (key: string) => app.sql('SELECT key FROM key_value WHERE key = ?', [key]).length;
-    await expect.poll(() => kept('my_trip_4217'), { timeout: 10_000 }).toBe(1);
-    await expect.poll(() => kept('user'), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => kept('my_trip_4217')).toBe(1);
+    await expect.poll(() => kept('user')).toBe(1);
     expect(requests(app, 'me/synchronize_inc').length).toBeGreaterThan(0);
     expect(app.unexpectedErrors()).toEqual([]);
   });
@@ -153,13 +153,15 @@ describe('the trips module', () => {
     });
     await page.click('#trip-menu-button');
     await page.click('#delete-trip-link');
-    await expect.poll(() => questions.length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => questions.length).toBe(1);
 
     page.once('dialog', (d) => {
       questions.push(d.message());
       void d.dismiss();
     });
-    if (!(await page.locator('#delete-trip-link').isVisible())) await page.click('#trip-menu-button');
+    // A tap on an item fades the sheet out, whatever the answer; it opens again once it is gone.
+    await page.locator('#right-menu').waitFor({ state: 'hidden' });
+    await page.click('#trip-menu-button');
     await page.click('#delete-trip-link');
     await page.locator('#my-trips.ui-page-active').waitFor();
     expect(questions).toEqual([

@@ -36,7 +36,7 @@ describe('push on the phone', () => {
     // The mark is written from the store's continuation, which may come after the push start,
     // behind the synchronisation's own writes.
     await expect
-      .poll(() => app.phone.sql("SELECT value FROM key_value WHERE key='first_push_init'"), { timeout: 5000 })
+      .poll(() => app.phone.sql("SELECT value FROM key_value WHERE key='first_push_init'"))
       .toEqual([{ value: '1' }]);
 
     app.phone.clearCalls();

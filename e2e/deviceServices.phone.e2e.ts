@@ -214,7 +214,7 @@ describe('mailbox auto-import on the phone', () => {
 
       await app.phone.browserEvent('loadstart', { url: `https://www.ziteko.com/auth/link_account${query}` });
       await app.phone.waitForCall('inAppBrowser.close');
-      await expect.poll(alerts, { timeout: 5000 }).toHaveLength(1);
+      await expect.poll(alerts).toHaveLength(1);
       expect(alerts()[0]).toContain(text);
       expect(alerts()[0]).toContain(title);
     },

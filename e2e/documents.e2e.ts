@@ -1,6 +1,7 @@
 import { DOCUMENT_PATHS } from '../src/config/documents';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppContext } from './harness';
+import { TEST_ORIGIN } from './settings';
 
 // The friend pages open only on a friend's profile or trip: a bare address goes back.
 const DOCUMENTS = DOCUMENT_PATHS.map((doc) =>
@@ -19,7 +20,7 @@ describe('every document off a phone', () => {
     await page.waitForLoadState('load');
     expect(await page.locator('#ui-page-container').count()).toBe(1);
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-    expect(policy).toContain('http://127.0.0.1:8799');
+    expect(policy).toContain(TEST_ORIGIN);
     await page.close();
     expect(app.errors).toEqual([]);
   });

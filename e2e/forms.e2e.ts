@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { signIn, startApp, type AppContext } from './harness';
+import { requestEnded, signIn, startApp, type AppContext } from './harness';
 import { TEST_ORIGIN } from './settings';
 import { dayText } from '../service/fixtures/demoTrips';
 import { tripsStore } from '../service/routes/trips';
@@ -86,7 +86,8 @@ describe('the trip form', () => {
     // The trips document then rewrites its address into its own form, which keeps the id.
     tripId = /trip_id=(\d+)/.exec(page.url())?.[1] ?? '';
     expect(tripId).not.toBe('');
-    await expect.poll(() => page.locator('#my-trip-header .title h2').textContent()).toBe('Rome');
+    // The trip page fetches the trip afresh before it draws it.
+    await page.locator('#my-trip-header .title h2', { hasText: /^Rome$/ }).waitFor();
     expect(sent('addtrip/do_edittrip')).toBe(1);
     await page.close();
   });
@@ -100,7 +101,7 @@ describe('the trip form', () => {
     await page.locator('#end_date').fill(day(46));
     await page.locator('#submit_trip').click();
     await page.waitForURL(new RegExp(`trip_id=${tripId}&from_add_trip=1`));
-    await expect.poll(() => page.locator('#header-title').textContent()).toContain('me with friends');
+    await page.locator('#header-title', { hasText: 'me with friends' }).waitFor({ state: 'attached' });
     const trip = tripsStore(app.service.state).trips.get(tripId) as Rec;
     expect(trip.end_date).toBe(day(46));
     await page.close();
@@ -169,12 +170,12 @@ describe('the plan forms', () => {
       '.ac_gen_result li[data_id="2735943"]',
     );
     const departure = train.locator('#reservation_segments_0_departure_train_station_id');
-    await expect.poll(() => departure.isEnabled()).toBe(true);
+    await train.locator('#reservation_segments_0_departure_train_station_id:enabled').waitFor();
     expect(await departure.locator('option').allTextContents()).toEqual([' ---------- ', 'Porto Campanha']);
     await departure.selectOption('9402006');
     await pick(train, '#reservation_segments_0_end_city_name', 'Lis', '.ac_gen_result li[data_id="2267057"]');
     const arrival = train.locator('#reservation_segments_0_arrival_train_station_id');
-    await expect.poll(() => arrival.isEnabled()).toBe(true);
+    await train.locator('#reservation_segments_0_arrival_train_station_id:enabled').waitFor();
     expect(await arrival.locator('option').allTextContents()).toEqual([
       ' ---------- ',
       'Lisboa Santa Apolonia',
@@ -241,13 +242,15 @@ describe('the plan forms', () => {
   it('keeps the chooser intact when the user goes back while a form loads', async () => {
     const page = await open(`editsegment.html?page_name=addplan&trip_id=${TRIP}`);
     app.service.state.faults.set('addtrip/edit_segment', { kind: 'delay', ms: 600 });
+    const formEnded = requestEnded(page, (r) => r.url().includes('addtrip/edit_segment'));
     await page.locator('#add_flight[data-params]').click();
     await page.waitForURL(/page_name=editsegment/);
     await page.goBack();
     await page.locator('#addplan.ui-page-active').waitFor();
     // Past the delayed reply: it must land nowhere.
     await page.waitForFunction(() => !document.getElementById('loader-container'));
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 800)));
+    await formEnded;
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
     expect(await page.locator('#reservation_form').count()).toBe(0);
     expect(await page.locator('#addplan-content a[id^="add_"]').count()).toBe(7);
     await page.close();

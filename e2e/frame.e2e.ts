@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, type AppContext } from './harness';
 import { TEST_ORIGIN } from './settings';
+import { SLIDE_MS } from '../src/frame/slide';
 
 const url = (path: string) => `${TEST_ORIGIN}/${path}`;
 
@@ -72,6 +73,7 @@ declare global {
   interface Window {
     ziteko: import('../src/frame/core').Ziteko;
     shownPages: string[];
+    midSlide?: { left: number; shown: number };
     aborted: number;
     zitekoMyTrips: { current_ajax_request: unknown };
   }
@@ -110,13 +112,33 @@ describe('the frame off a phone', () => {
         page_params: '',
       });
       await drawLinks(page, `<a id="go" href="mytrips.html#my-trip" data-params="{'trip_id':'5'}">trip</a>`);
-      await page.evaluate(() => {
+      await page.evaluate((half) => {
         window.shownPages = [];
         document.addEventListener('page_shown', (e) => {
           window.shownPages.push(`${(e.target as HTMLElement).id}@${Math.round(performance.now())}`);
         });
         (window as unknown as { tapAt: number }).tapAt = performance.now();
-      });
+        // Looked at right after the tap's own handler, in the same task, so however busy the
+        // machine is the slide it started is still on its way: held halfway, then let go from
+        // its start as if nothing had looked.
+        window.addEventListener(
+          'click',
+          () => {
+            const trip = document.getElementById('my-trip')!;
+            // The slide moves the page sideways; the page's own style transitions are not it.
+            const slide = trip
+              .getAnimations()
+              .find((a) => (a.effect as KeyframeEffect).getKeyframes().some((k) => k.transform));
+            if (!slide) return;
+            slide.pause();
+            slide.currentTime = half;
+            window.midSlide = { left: trip.getBoundingClientRect().left, shown: window.shownPages.length };
+            slide.currentTime = 0;
+            slide.play();
+          },
+          { once: true },
+        );
+      }, SLIDE_MS / 2);
       const before = await page.evaluate(() => history.length);
       await page.click('#go');
       expect(page.url()).toBe(url('modules/mytrips.html?page_name=my-trip&trip_id=5'));
@@ -127,14 +149,10 @@ describe('the frame off a phone', () => {
       });
       expect(await page.evaluate(() => history.length)).toBe(before + 1);
       // Mid-slide: the trip page is on its way in, and not yet announced.
-      await page.waitForTimeout(120);
-      const mid = await page.evaluate(() => ({
-        left: document.getElementById('my-trip')!.getBoundingClientRect().left,
-        shown: window.shownPages.length,
-      }));
-      expect(mid.shown).toBe(0);
-      expect(mid.left).toBeGreaterThan(0);
-      expect(mid.left).toBeLessThan(320);
+      const mid = await page.evaluate(() => window.midSlide);
+      expect(mid?.shown).toBe(0);
+      expect(mid?.left).toBeGreaterThan(0);
+      expect(mid?.left).toBeLessThan(320);
       await page.waitForFunction(() => window.shownPages.length === 1);
       const after = await page.evaluate(() => ({
         left: document.getElementById('my-trip')!.getBoundingClientRect().left,
@@ -218,9 +236,18 @@ describe('the frame off a phone', () => {
   });
 
   describe('the loader', () => {
+    // The page's clock is the test's here, in a context of its own: a busy machine delays a
+    // timer by any amount, so only a clock the test moves tells 2999 ms from 3000.
+    let timed: AppContext;
+    beforeAll(async () => {
+      timed = await startApp();
+    });
+    afterAll(() => timed.close());
+
     it('shows its close button after 3000 ms; closing aborts the pending request and offers a reload', async () => {
-      const page = await openTrips(app);
-      await page.waitForFunction(() => window.ziteko?.current_state !== null);
+      await timed.context.clock.install();
+      const page = await openTrips(timed);
+      await page.clock.pauseAt(Date.now() + 1000);
       await page.evaluate(() => {
         window.aborted = 0;
         // The trips module named its request for the close button to give up on.
@@ -230,9 +257,11 @@ describe('the frame off a phone', () => {
         window.ziteko.showLoader();
       });
       const close = page.locator('#loader-container .close');
-      await page.waitForTimeout(2500);
+      await page.clock.runFor(2999);
       expect(await close.isVisible()).toBe(false);
-      await close.waitFor({ state: 'visible', timeout: 1500 });
+      await page.clock.runFor(1);
+      expect(await close.isVisible()).toBe(true);
+      await page.clock.resume();
       await close.click();
       expect(await page.locator('#loader-container').count()).toBe(0);
       expect(await page.evaluate(() => window.aborted)).toBe(1);

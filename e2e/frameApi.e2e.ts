@@ -83,7 +83,7 @@ describe('a request on its full road to the stand-in service and back', () => {
     expect(await page.evaluate(() => ziteko.logger.queue)).toEqual([]);
   });
 
-  it('an unreadable reply reaches no handler and breaks nothing', async () => {
+  it('an unreadable reply reaches the error handler, never the reply handler, and breaks nothing', async () => {
     app.service.state.faults.set('me/get_user_info', { kind: 'text', body: 'Fatal error' });
     const handled = await page.evaluate(
       () =>
@@ -103,7 +103,7 @@ describe('a request on its full road to the stand-in service and back', () => {
           setTimeout(() => resolve('none'), 1000);
         }),
     );
-    expect(handled).toBe('none');
+    expect(handled).toBe('error');
     expect(app.errors).toEqual([]);
   });
 });

@@ -68,7 +68,7 @@ describe('in-app browser windows on Android', () => {
     );
     const open = await app.phone.waitForCall('inAppBrowser.open');
     expect(open.args.slice(0, 2)).toEqual(['partnerapp://hotel/7', '_system']);
-    await expect.poll(() => app.phone.calls('inAppBrowser.open').length, { timeout: 5000 }).toBe(2);
+    await expect.poll(() => app.phone.calls('inAppBrowser.open').length).toBe(2);
     expect(app.phone.calls('inAppBrowser.open')[1].args.slice(0, 2)).toEqual([
       'partnerapp://hotel/7',
       '_blank',

@@ -1,8 +1,10 @@
+import type { IncomingMessage } from 'node:http';
 import { resolve } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Duplex } from 'node:stream';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { startService, type RunningService } from '../service/server';
 import { launchBrowser } from './browser';
-import { TEST_DIST, TEST_ORIGIN } from './settings';
+import { TEST_DIST, TEST_ORIGIN, WAIT_MS } from './settings';
 
 /** The stand-in service's demo account's session. */
 export const DEMO_SESSION = 'demo-session-token';
@@ -35,7 +37,13 @@ export interface AppOptions {
  */
 export async function startApp(options: AppOptions = {}): Promise<AppContext> {
   const service = await startService({ root: resolve(options.root ?? TEST_DIST) });
-  const browser = await launchBrowser();
+  // The route below sends the page's requests to this service. What Chromium fetches past
+  // the routes (its own favicon requests, and requests still on their way while a context
+  // closes) would otherwise reach the test build's address itself, which another process on
+  // the machine may hold (a benchmark serves there): through the service as a proxy, it reaches
+  // this file's own service and nothing else.
+  proxyToItself(service);
+  const browser = await launchBrowser(service.url);
   const context = await browser.newContext({
     userAgent: options.userAgent ?? DESKTOP_UA,
     locale: options.locale ?? 'en-US',
@@ -64,6 +72,20 @@ export async function startApp(options: AppOptions = {}): Promise<AppContext> {
       await service.close();
     },
   };
+}
+
+/**
+ * Lets the service stand as the browser's proxy. Chromium sends it plain requests in proxy form,
+ * which it serves as any other; the browser driver's own fetches (`route.fetch`) first ask for a
+ * tunnel, which leads to the service itself and nowhere else.
+ */
+function proxyToItself(service: RunningService): void {
+  service.server.on('connect', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    if (req.url !== `127.0.0.1:${service.port}`) return void socket.destroy();
+    socket.write('HTTP/1.1 200 Connection Established\r\n\r\n');
+    if (head.length > 0) socket.unshift(head);
+    service.server.emit('connection', socket);
+  });
 }
 
 /**
@@ -114,16 +136,42 @@ export async function openTripList(app: AppContext): Promise<Page> {
 }
 
 /** Waits for a condition that hooks and tests alike can wait for; fails with what it waited for. */
-async function until(
+export async function until(
   condition: () => boolean | Promise<boolean>,
   what: string,
-  timeout = 10_000,
+  timeout = WAIT_MS,
 ): Promise<void> {
   const end = Date.now() + timeout;
   while (!(await condition())) {
     if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+/**
+ * Resolves once a request of the page that `matches` has ended, answered or failed: what a late
+ * answer could do to the page, it has had its chance to do by then. Set it up before the request.
+ */
+export function requestEnded(page: Page, matches: (r: Request) => boolean): Promise<void> {
+  return new Promise((done) => {
+    const check = (r: Request) => {
+      if (!matches(r)) return;
+      page.off('requestfinished', check);
+      page.off('requestfailed', check);
+      done();
+    };
+    page.on('requestfinished', check);
+    page.on('requestfailed', check);
+  });
+}
+
+/**
+ * Waits until every picture of the page has loaded or failed, then gives the page a turn: by
+ * then the pictures' load and error handlers have run, however slowly the machine went.
+ */
+export async function picturesSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
 }
 
 /** A value of the application's store, as the page reads it. */

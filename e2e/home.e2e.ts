@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { signIn, startApp, type AppContext } from './harness';
+import type { Fault } from '../service/state';
 
 let app: AppContext;
 
@@ -89,8 +90,11 @@ describe("a friend's profile", () => {
     await page.close();
   });
 
-  it('gives the page back when the removal is refused', async () => {
-    app.service.state.faults.set('friends/remove_friend', { kind: 'code', code: 150 });
+  it.each<[string, Fault]>([
+    ['refused', { kind: 'code', code: 150 }],
+    ['answered by an error page', { kind: 'text', body: '<h1>502 Bad Gateway</h1>' }],
+  ])('gives the page back when the removal is %s', async (_what, fault) => {
+    app.service.state.faults.set('friends/remove_friend', fault);
     const page = await openProfile();
     dialogsOf(page);
     await page.click('#remove_profile');
@@ -153,6 +157,25 @@ describe("comments on a friend's trip", () => {
     await page.locator('.subline_error').waitFor();
     expect(await page.locator('#user-message').count()).toBe(0);
     expect(await page.isEnabled('.publish_comment_textarea')).toBe(true);
+    await page.close();
+  });
+
+  it('gives the form back after an error page in place of a reply, so the comment can be sent again', async () => {
+    app.service.state.faults.set('generic_actions/do_add_comment', {
+      kind: 'text',
+      body: '<h1>502 Bad Gateway</h1>',
+    });
+    const page = await openTrip();
+    await page.click('#fake_input_comment');
+    await page.fill('.publish_comment_textarea', 'Second try');
+    await page.click('#post_feed_form input[type="submit"]');
+    await page.locator('.subline_error').waitFor();
+    await page.locator('#user-message').waitFor();
+    expect(await page.inputValue('.publish_comment_textarea')).toBe('Second try');
+    app.service.state.faults.clear();
+    await page.click('#post_feed_form input[type="submit"]');
+    await page.locator('#comments_list >> text=Second try').waitFor();
+    expect(sent('generic_actions/do_add_comment')).toHaveLength(2);
     await page.close();
   });
 });

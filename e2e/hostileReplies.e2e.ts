@@ -5,6 +5,7 @@ import { hostileReplies, type HostileReply, type RawReply } from '../test/suppor
 import { realReply } from '../test/support/routeRequests';
 import { DEMO_ACCOUNT } from '../service/localSettings';
 import { TEST_ORIGIN } from './settings';
+import { browserCases as screenCases, freshService, runOnScreen, seedStore } from './hostile/screenRuns';
 
 type W = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -82,9 +83,7 @@ describe('hostile replies in the browser', () => {
       await page.click('#signin_validate_btn');
       const signedIn = () => /mytrips\.html/.test(page.url());
       const banner = () => page.locator('#user-message').count();
-      await expect
-        .poll(async () => signedIn() || seen.dialogs.length > 0 || (await banner()) > 0, { timeout: 5000 })
-        .toBe(true);
+      await expect.poll(async () => signedIn() || seen.dialogs.length > 0 || (await banner()) > 0).toBe(true);
       if (!signedIn()) {
         expect(await page.evaluate(() => localStorage.getItem('session_token'))).toBeNull();
         await expectNothingRan(page, seen);
@@ -116,6 +115,90 @@ describe('hostile replies in the browser', () => {
       else if (kept !== null) expect(JSON.parse(kept)).toEqual(expect.any(Object));
       expect(await page.locator('#my-trip-list .trip-name').count()).toBeGreaterThan(0);
       await page.close();
+    },
+  );
+});
+
+describe('hostile replies on the welcome forms', () => {
+  let app: AppContext;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(() => app.close());
+  beforeEach(() => freshService(app));
+
+  const forms = [
+    [
+      'a password reset',
+      'welcome/reset_password',
+      'change-pass',
+      '#email_to_change',
+      '#changepass_validate_btn',
+    ],
+    [
+      'a sign-in link',
+      'welcome/send_magic_link',
+      'magic-pass',
+      '#email_to_change2',
+      '#magicpass_validate_btn',
+    ],
+  ] as const;
+  describe.each(forms)('%s', (_title, route, pageId, field, button) => {
+    it.each(screenCases(realReply(route, { form: [['username', DEMO_ACCOUNT.email]] })))(
+      'answered with %s: the user is told, nothing run, no session kept',
+      async (_name, hostile) => {
+        await seedStore(app, {});
+        await runOnScreen(
+          app,
+          {
+            route,
+            open: `modules/welcome.html#${pageId}`,
+            ready: async (page) => void (await page.locator(`#${pageId}.ui-page-active ${field}`).waitFor()),
+            async act(page) {
+              await page.fill(field, DEMO_ACCOUNT.email);
+              await page.click(button);
+            },
+            guarded: ['session_token', 'user'],
+            check: async (_page, told) => expect(told).toBe(true),
+          },
+          hostile,
+        );
+      },
+    );
+  });
+
+  it.each(
+    screenCases(
+      realReply('generic_actions/destination_autocomplete', { form: [['search', 'lis']] }),
+      /^data\.cities(\.0)?(\.name)? (a record with toString|markup|a huge text)$/,
+    ),
+  )(
+    'the home-city suggestions answered with %s: suggestions or a message line, never a spinner left',
+    async (_name, hostile) => {
+      await seedStore(app, {});
+      await runOnScreen(
+        app,
+        {
+          route: 'generic_actions/destination_autocomplete',
+          open: 'modules/welcome.html#signup',
+          ready: async (page) => void (await page.locator('#signup.ui-page-active #home_city').waitFor()),
+          async act(page) {
+            await page.click('#home_city');
+            await page.keyboard.type('lis');
+          },
+          guarded: ['session_token', 'user'],
+          async check(page, told) {
+            const list = page.locator('.destination_result');
+            if (!told) expect((await list.textContent())?.trim()).not.toBe('');
+            // No line waits without its text: a loading line left empty is a spinner.
+            const waiting = await page
+              .locator('.destination_result li.loading')
+              .evaluateAll((lines) => lines.filter((l) => (l.textContent ?? '').trim() === '').length);
+            expect(waiting).toBe(0);
+          },
+        },
+        hostile,
+      );
     },
   );
 });

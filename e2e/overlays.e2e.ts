@@ -129,7 +129,8 @@ describe('action menus off a phone', () => {
     await open('#trip-menu-button');
     expect(await page.locator('#privacy_toggle').getAttribute('class')).toContain('active');
     await page.click('#privacy_toggle');
-    await page.waitForTimeout(300);
+    // The tap has been handled by now: a sheet on its way out would no longer count as shown.
+    expect(await page.evaluate(() => (window as unknown as W).zitekoRightMenu.isShown())).toBe(true);
     expect(await page.locator('#right-menu').isVisible()).toBe(true);
     await page.mouse.click(160, 60);
     await page.locator('#right-menu').waitFor({ state: 'hidden' });

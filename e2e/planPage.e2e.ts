@@ -118,9 +118,9 @@ describe('the plan page against the stand-in', () => {
     });
     await page.click('#right-menu .share-sms');
     expect(shown).toMatch(/^My info on Ziteko:\nActivity Tile museum visit\nTile museum visit\nStart\n/);
-    await page.waitForTimeout(200);
-    const event = app.service.state.requests.filter((r) => r.route === 'tracking/log_event').at(-1);
-    expect(event?.form).toContainEqual(['key', 'share_segment_by_sms']);
+    await expect
+      .poll(() => app.service.state.requests.filter((r) => r.route === 'tracking/log_event').at(-1)?.form)
+      .toContainEqual(['key', 'share_segment_by_sms']);
   });
 
   it('leaves for the trip, without trapping back, when a synchronisation removes the open plan', async () => {

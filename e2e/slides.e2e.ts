@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, type AppContext } from './harness';
+import { introEnded, restsAt, swipe, tapNext } from './carousel';
 
 type W = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -93,10 +94,8 @@ describe('welcome intro slides off a phone', () => {
     });
     expect((await layout(page)).slides).toEqual(['flow1', 'flow2', 'flow3', 'welcome']);
     expect(await page.locator('#header').isVisible()).toBe(false);
-    for (let i = 0; i < 3; i++) {
-      await page.click('.swiper-button-next');
-      await page.waitForTimeout(400);
-    }
+    for (let i = 0; i < 3; i++) await tapNext(page);
+    await introEnded(page);
     const shown = await layout(page);
     expectWelcomePages(shown);
     expect(shown.state).toEqual({ page_name: 'welcome', page_hash: 'welcome.html#welcome', page_params: '' });
@@ -126,14 +125,8 @@ describe('welcome intro slides off a phone', () => {
   it('a swipe through the slides gets there too, and the sign-in pages answer their page events', async () => {
     const page = await openWelcome(app);
     await page.evaluate(() => (window as unknown as W).zitekoSwiper.init());
-    for (let i = 0; i < 3; i++) {
-      await page.mouse.move(280, 300);
-      await page.mouse.down();
-      await page.mouse.move(180, 300, { steps: 5 });
-      await page.mouse.move(40, 300, { steps: 5 });
-      await page.mouse.up();
-      await page.waitForTimeout(500);
-    }
+    for (let i = 0; i < 3; i++) await swipe(page, 280, 40);
+    await introEnded(page);
     expectWelcomePages(await layout(page));
     await page.evaluate(() => {
       for (const id of ['signin', 'signup', 'change-pass', 'magic-pass']) {
@@ -193,22 +186,18 @@ describe('first-use slides off a phone', () => {
       );
       w.zitekoSwiper.init('welcome_flow');
     });
-    const swipe = async (from: number, to: number) => {
-      await page.mouse.move(from, 300);
-      await page.mouse.down();
-      await page.mouse.move((from + to) / 2, 300, { steps: 5 });
-      await page.mouse.move(to, 300, { steps: 5 });
-      await page.mouse.up();
-      await page.waitForTimeout(500);
-    };
-    await swipe(280, 40);
-    await swipe(40, 280);
-    const moved = await page.evaluate(async () => {
+    await swipe(page, 280, 40);
+    await swipe(page, 40, 280);
+    await page.evaluate(() => (window as unknown as W).zitekoSwiper.getSwiper().slideNext(300, false));
+    // At rest, the move has ended: any report of it would be in by now.
+    await restsAt(page, 1);
+    const moved = await page.evaluate(() => {
       const w = window as unknown as W;
-      const carousel = w.zitekoSwiper.getSwiper();
-      carousel.slideNext(300, false);
-      await new Promise((r) => setTimeout(r, 500));
-      return { reports: w.reports, index: carousel.activeIndex, context: w.zitekoSwiper.context };
+      return {
+        reports: w.reports,
+        index: w.zitekoSwiper.slider.activeIndex,
+        context: w.zitekoSwiper.context,
+      };
     });
     expect(moved).toEqual({ reports: [1, 0], index: 1, context: 'welcome_flow' });
     // Reaching the last slide here does not dismantle anything.

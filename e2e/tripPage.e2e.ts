@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppContext } from './harness';
+import { requestEnded, startApp, type AppContext } from './harness';
 import { TEST_ORIGIN } from './settings';
 
 /** The trip page against the stand-in service: timeline, live context and the trip menu. */
@@ -106,9 +106,56 @@ describe('the trip page in a browser', () => {
     await page.close();
   });
 
+  it('costs one synchronisation per showing while the service keeps saying changes are waiting', async () => {
+    const page = await openList(app);
+    await fault(app, 'me/check_for_changes', {
+      kind: 'raw',
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ status: { code: 100, message: '' }, data: 1 }),
+    });
+    type W = {
+      zitekoMyTrips: { current_ajax_request: { readyState: number } | null; current_sync_request: unknown };
+    };
+    const syncs = () => sentTo(app, 'me/synchronize_inc').length;
+    // Settled: the last change check was answered and handled, and no synchronisation runs.
+    const idleAfterRedraw = async (atLeast: number) => {
+      await expect.poll(() => syncs()).toBeGreaterThanOrEqual(atLeast);
+      const after = () =>
+        app.service.state.requests.slice(
+          app.service.state.requests.findLastIndex((r) => r.route === 'me/synchronize_inc'),
+        );
+      // The synchronisation's redraw checks again.
+      await expect
+        .poll(() => after().filter((r) => r.route === 'me/check_for_changes').length)
+        .toBeGreaterThan(0);
+      await page.waitForFunction(() => {
+        const trips = (window as unknown as W).zitekoMyTrips;
+        return trips.current_ajax_request?.readyState === 4 && trips.current_sync_request === null;
+      });
+    };
+    const before = syncs();
+    await tapTrip(page, 'LISBON AND PORTO');
+    await idleAfterRedraw(before + 1);
+    expect(syncs()).toBe(before + 1);
+    // Showing the page again allows one more.
+    await page.goBack();
+    await page.locator('#my-trips.ui-page-active').waitFor();
+    await tapTrip(page, 'LISBON AND PORTO');
+    await idleAfterRedraw(before + 2);
+    // One for the list shown again, one for the trip page.
+    expect(syncs()).toBeLessThanOrEqual(before + 3);
+    expect(pageErrors(app)).toEqual([]);
+    await page.close();
+  });
+
   it("shows only the second trip's context when the first one's is still on its way", async () => {
     const page = await openList(app);
     await fault(app, 'trip/get_trip_context', { kind: 'delay', ms: 3000 });
+    const firstEnded = requestEnded(
+      page,
+      (r) => r.url().includes('trip/get_trip_context') && /\btrip_id=4217\b/.test(r.postData() ?? ''),
+    );
     await tapTrip(page, 'LISBON AND PORTO');
     await expect.poll(() => sentTo(app, 'trip/get_trip_context').length).toBe(1);
     await fault(app, 'trip/get_trip_context', null);
@@ -122,8 +169,10 @@ describe('the trip page in a browser', () => {
     const tripOf = (r: { form: [string, string][] }) => r.form.find(([k]) => k === 'trip_id')?.[1];
     expect(sentTo(app, 'trip/get_trip_context').map(tripOf)).toEqual(['4217', '4301']);
 
-    // Long after the first trip's answer was due, nothing of it reached the page or the store.
-    await page.waitForTimeout(3500);
+    // Once the first trip's request has ended, answered late or given up, and the page has had a
+    // turn to handle it, nothing of it is on the page or in the store.
+    await firstEnded;
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
     expect(await page.locator('#header-title').textContent()).toBe('Spring in Japan'.replace('o', ''));
     expect(await page.locator('#my-social .who_like').textContent()).toBe('');
     expect(await page.locator('#my-social .who_comment').textContent()).toBe('');

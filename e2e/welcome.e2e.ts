@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { startApp, type AppContext } from './harness';
 import { DEMO_ACCOUNT } from '../service/localSettings';
 import { EARLY_BOOKER, EARLY_TRIP_ID, welcomeData } from '../service/routes/welcome';
+import { tapNext } from './carousel';
 
 let app: AppContext;
 
@@ -57,10 +58,7 @@ describe('a first open without a session', () => {
     await page.waitForFunction(
       () => getComputedStyle(document.querySelector('#flow1 .bottom')!).opacity === '1',
     );
-    for (let i = 0; i < 3; i++) {
-      await page.click('.swiper-button-next');
-      await page.waitForTimeout(400);
-    }
+    for (let i = 0; i < 3; i++) await tapNext(page);
     await page.waitForFunction(() => history.state?.page_name === 'welcome');
     expect(await page.locator('#flow1').count()).toBe(0);
     expect(await page.isVisible('#register-by-mail-button')).toBe(true);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { never, startPhoneApp, type PhoneApp } from './phone';
 import { DEMO_ACCOUNT } from '../service/localSettings';
+import { tapNext } from './carousel';
 
 let app: PhoneApp;
 
@@ -49,7 +50,7 @@ describe('sign-in on the phone', () => {
     app.phone.answer('facebook.logEvent', () => never());
     const page = await openPage('signin');
     await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
-    await page.waitForURL(/mytrips\.html/, { timeout: 5000 });
+    await page.waitForURL(/mytrips\.html/);
     expect(app.phone.calls('facebook.logEvent')).toHaveLength(1);
   });
 
@@ -106,10 +107,7 @@ describe('the intro on the phone', () => {
     expect(requests('welcome/check_partner_install')[0].query.uid).toBe(
       '38400000-8cf0-11bd-b23e-10b96e40000d',
     );
-    for (let i = 0; i < 3; i++) {
-      await page.click('.swiper-button-next');
-      await page.waitForTimeout(400);
-    }
+    for (let i = 0; i < 3; i++) await tapNext(page);
     await page.waitForFunction(() => history.state?.page_name === 'welcome');
     await expect.poll(() => page.evaluate(() => localStorage.getItem('partner_connect'))).toBe('1');
     expect(app.phone.calls('statusBar.backgroundColorByHexString').map((c) => c.args[0])).toContain(

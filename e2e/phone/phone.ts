@@ -10,6 +10,7 @@ import {
   type SqlMessage,
 } from './protocol';
 import type { EntryInfo } from './page/files';
+import { WAIT_MS } from '../settings';
 
 export interface PhoneCall {
   /** "plugin.method", e.g. "notification.confirm", "inAppBrowser.open", "statusBar.show". */
@@ -104,7 +105,7 @@ export class Phone {
   }
 
   /** Waits for the first call of that name (already made or to come). */
-  async waitForCall(name: string | RegExp, timeoutMs = 5000): Promise<PhoneCall> {
+  async waitForCall(name: string | RegExp, timeoutMs = WAIT_MS): Promise<PhoneCall> {
     const end = Date.now() + timeoutMs;
     for (;;) {
       const found = this.calls(name)[0];
@@ -183,7 +184,16 @@ export class Phone {
     return { kind: 'ok', value };
   }
 
+  /**
+   * Runs before each SQLite message of a document, for tests that make the store fail at a
+   * chosen moment: close the database, leave the document, hold the answer (a promise that never
+   * settles), or answer in the native side's place (`{ instead: answer }`, e.g. a failed statement).
+   */
+  beforeSql: ((message: SqlMessage, page: Page) => unknown) | null = null;
+
   async handleSql(message: SqlMessage, page: Page, doc: string): Promise<unknown> {
+    const before = this.beforeSql ? await this.beforeSql(message, page) : undefined;
+    if (before && typeof before === 'object' && 'instead' in before) return before.instead;
     // A document that went away mid-transaction leaves nothing open, as the phone closes its
     // databases when the web view loads another document.
     if (this.documents.get(page) !== doc) {

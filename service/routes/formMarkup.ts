@@ -277,7 +277,7 @@ function flightFields(f: SubForm): string {
   const k = f.key;
   const airline = text(f.values.airline_name)
     ? `${text(f.values.airline_name)} (${text(f.values.airline_code)})`
-    : '';
+    : text(f.values.airline_code);
   return `
 <div class="field"><label for="airline_${k}">${f.t('Airline')}</label><input type="text" id="airline_${k}" name="${f.name('airline_label')}" class="generic_ac_bind" rel="addtrip/ac_airline" autocomplete="off" target_data_id="#${f.id('airline_id')}" value="${esc(airline)}"><span class="error"></span>${f.hidden('airline_id', true)}</div>
 ${f.fields([

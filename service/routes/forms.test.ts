@@ -158,6 +158,51 @@ describe('the stand-in plan forms', () => {
     expect(plansOf(synchronise(state)[0]).some((p) => p.segment_id === id)).toBe(false);
   });
 
+  it("saves every demo plan's edit form as it stands, keeping what the form does not show", () => {
+    const { state } = fresh();
+    const refused: string[] = [];
+    const before = new Map<string, Record<string, unknown>>();
+    for (const [tripId, trip] of tripsStore(state).trips) {
+      for (const plan of plansOf(trip)) {
+        const id = String(plan.segment_id);
+        before.set(id, structuredClone(plan));
+        const form = call(state, 'addtrip/edit_segment', {
+          trip_id: tripId,
+          seg_type: String(plan.segment_type),
+          seg_id: id,
+        }).content;
+        // The fields as the phone sends them: a browser's own reading of the form.
+        document.body.innerHTML = form ?? '';
+        const fields = new FormData(document.getElementById('reservation_form') as HTMLFormElement);
+        const sent = Object.fromEntries([...fields.entries()].map(([k, v]) => [k, String(v)]));
+        const reply = post(state, 'addtrip/do_update_segments', sent);
+        if (reply.status.code !== 100) refused.push(`${String(plan.title)}: ${reply.status.message}`);
+      }
+    }
+    expect(refused).toEqual([]);
+    const after = (id: string) =>
+      [...tripsStore(state).trips.values()].flatMap(plansOf).find((p) => p.segment_id === id);
+    const train = [...before.values()].find((p) => p.title === 'Train to Porto') as Record<string, unknown>;
+    expect(after(String(train.segment_id))).toMatchObject({
+      departure_station: 'Lisboa Santa Apolonia',
+      arrival_station: 'Porto Campanha',
+      departure_track: '3',
+      res_name: 'MARTIN CAMILLE',
+    });
+    const flight = [...before.values()].find((p) => p.title === 'Flight to Rome') as Record<string, unknown>;
+    expect(after(String(flight.segment_id))).toMatchObject({
+      airline_code: 'AZ',
+      arrival_airport_code: 'FCO',
+    });
+    const lisbon = [...before.values()].find((p) => p.title === 'Flight to Lisbon') as Record<
+      string,
+      unknown
+    >;
+    expect(after(String(lisbon.segment_id))?.info_fields).toEqual(
+      expect.arrayContaining((lisbon.info_fields as unknown[]).slice(1)),
+    );
+  });
+
   it('refuses a save with one bad sub-form as a whole, with a message', () => {
     const { state, day } = fresh();
     const reply = post(state, 'addtrip/do_update_segments', {

@@ -207,9 +207,16 @@ function cityName(id: string): string {
   return CITIES.find((c) => c.object_id === id)?.name ?? '';
 }
 
-/** A sub-form's values as the plan record the timeline reads, or an error text. */
-function planRecord(kind: PlanKind, v: Rec, tripId: string, fr: boolean): Rec | string {
+/**
+ * A sub-form's values as the plan record the timeline reads, or an error text. An edited plan
+ * (`before`) keeps its airline, airports and stations when the user left them as the form showed
+ * them, even where the look-up lists do not know them (plans built from booking e-mails).
+ */
+function planRecord(kind: PlanKind, v: Rec, tripId: string, fr: boolean, before: Rec | null): Rec | string {
   const s = (name: string) => text(v[name]);
+  const shown = before ? formValues(before) : null;
+  const unchanged = (name: string) => shown !== null && text(shown[name]) === s(name);
+  const kept = (name: string) => text(before?.[name]);
   const start = s('start_date');
   const end = s('end_date') || start;
   if (!DAY_TEXT.test(start) || !DAY_TEXT.test(end) || end < start)
@@ -234,12 +241,25 @@ function planRecord(kind: PlanKind, v: Rec, tripId: string, fr: boolean): Rec | 
   };
   switch (kind) {
     case 'flight': {
-      const airline = AIRLINES.find((a) => a.id === s('airline_id'));
+      const airline =
+        AIRLINES.find((a) => a.id === s('airline_id')) ??
+        (unchanged('airline_id')
+          ? {
+              id: s('airline_id'),
+              name: kept('airline_name') || kept('airline_code'),
+              code: kept('airline_code'),
+            }
+          : undefined);
       if (!airline) return fr ? 'Compagnie inconnue' : 'Unknown airline';
       if (!/^\d{1,4}$/.test(s('flight_number')))
         return fr ? 'Numéro de vol non valide' : 'Invalid flight number';
-      const from = AIRPORTS.find((a) => a.code === s('departure_airport_id').toUpperCase());
-      const to = AIRPORTS.find((a) => a.code === s('arrival_airport_id').toUpperCase());
+      const airport = (field: string, side: 'departure' | 'arrival', city: string) =>
+        AIRPORTS.find((a) => a.code === s(field).toUpperCase()) ??
+        (unchanged(field)
+          ? { code: s(field), name: kept(`${side}_airport`) || s(field), city: kept(city) }
+          : undefined);
+      const from = airport('departure_airport_id', 'departure', 'start_city_name');
+      const to = airport('arrival_airport_id', 'arrival', 'end_city_name');
       if (!from || !to) return fr ? 'Aéroport inconnu' : 'Unknown airport';
       const toCity = CITIES.find((c) => c.name === to.city);
       return {
@@ -256,7 +276,7 @@ function planRecord(kind: PlanKind, v: Rec, tripId: string, fr: boolean): Rec | 
         arrival_airport_code: to.code,
         arrival_terminal: s('arrival_terminal'),
         aircraft: s('aircraft'),
-        start_city_id: CITIES.find((c) => c.name === from.city)?.object_id ?? '',
+        start_city_id: CITIES.find((c) => c.name === from.city)?.object_id ?? kept('start_city_id'),
         start_city_name: from.city,
         end_city_name: to.city,
         end_city_code: toCity?.object_id ?? '',
@@ -278,20 +298,26 @@ function planRecord(kind: PlanKind, v: Rec, tripId: string, fr: boolean): Rec | 
         hotel_partner_id: '',
       };
     case 'train': {
-      const from = (STATIONS[s('start_city_id')] ?? []).find(
-        (st) => st.id === s('departure_train_station_id'),
-      );
-      const to = (STATIONS[s('end_city_id')] ?? []).find((st) => st.id === s('arrival_train_station_id'));
+      const station = (side: 'departure' | 'arrival', city: string) => {
+        const id = s(`${side}_train_station_id`);
+        const listed = (STATIONS[s(city)] ?? []).find((st) => st.id === id);
+        if (listed) return { id, label: listed.label, city: cityName(s(city)) };
+        return unchanged(`${side}_train_station_id`) && unchanged(city)
+          ? { id, label: kept(`${side}_station`), city: kept(`${side}_station_city`) }
+          : null;
+      };
+      const from = station('departure', 'start_city_id');
+      const to = station('arrival', 'end_city_id');
       if (!from || !to) return fr ? 'Veuillez choisir vos gares' : 'Please choose your stations';
       return {
         ...base,
-        title: `${fr ? 'Train pour' : 'Train to'} ${cityName(s('end_city_id'))}`,
+        title: `${fr ? 'Train pour' : 'Train to'} ${to.city}`,
         start_city_id: s('start_city_id'),
         departure_station: from.label,
-        departure_station_city: cityName(s('start_city_id')),
+        departure_station_city: from.city,
         departure_train_station_id: from.id,
         arrival_station: to.label,
-        arrival_station_city: cityName(s('end_city_id')),
+        arrival_station_city: to.city,
         arrival_train_station_id: to.id,
         end_city_id: s('end_city_id'),
         wagon: s('wagon'),
@@ -359,7 +385,9 @@ function formValues(plan: Rec): Rec {
   if (plan.segment_type === 'flight') {
     v.departure_airport_id = plan.departure_airport_code;
     v.arrival_airport_id = plan.arrival_airport_code;
-    v.airline_id = plan.airline_id ?? AIRLINES.find((a) => a.code === plan.airline_code)?.id ?? '';
+    // An airline the look-up does not list is known by its code, so the form still holds one.
+    v.airline_id =
+      plan.airline_id ?? AIRLINES.find((a) => a.code === plan.airline_code)?.id ?? text(plan.airline_code);
   }
   if (plan.segment_type === 'train') {
     v.start_city_name = plan.departure_station_city;
@@ -367,6 +395,16 @@ function formValues(plan: Rec): Rec {
     v.end_city_id =
       plan.end_city_id ?? CITIES.find((c) => c.name === plan.arrival_station_city)?.object_id ?? '';
     v.start_city_id = plan.start_city_id;
+    // A station the lists do not hold keeps an id of its own plan, so that its choice is no blank.
+    for (const side of ['departure', 'arrival'] as const) {
+      const label = text(plan[`${side}_station`]);
+      v[`${side}_train_station_id`] =
+        plan[`${side}_train_station_id`] ??
+        Object.values(STATIONS)
+          .flat()
+          .find((st) => st.label === label)?.id ??
+        `${text(plan.segment_id)}-${side}`;
+    }
     v.train_number =
       plan.train_number ?? (plan.info_fields as Rec[] | undefined)?.find((f) => f.l === 'Train n°')?.v ?? '';
   }
@@ -424,6 +462,22 @@ function removeFrom(trip: Rec, id: string): Rec | null {
   return null;
 }
 
+/**
+ * An edited plan: what its form sets, over what the booking e-mail had given it that the form
+ * does not show (tracks, a check-in link, the traveller's name), detail lines included.
+ */
+function edited(before: Rec, plan: Rec): Rec {
+  const lines = (p: Rec) => (Array.isArray(p.info_fields) ? (p.info_fields as Rec[]) : []);
+  const set = new Set(lines(plan).map((f) => text(f.l)));
+  return {
+    ...before,
+    ...plan,
+    res_name: before.res_name ?? '',
+    email_id: before.email_id ?? '',
+    info_fields: [...lines(before).filter((f) => !set.has(text(f.l))), ...lines(plan)],
+  };
+}
+
 function nextPlanId(store: TripsStore): string {
   let max = 8000;
   for (const trip of store.trips.values())
@@ -449,9 +503,12 @@ function saveSegments(req: ApiRequest, store: TripsStore, fr: boolean): ReturnTy
       planned.push({ id, plan: null });
       continue;
     }
-    const plan = planRecord(kind, v, tripId, fr);
+    const before = id
+      ? (allPlans(trip).find(({ plan }) => text(plan.segment_id) === id)?.plan ?? null)
+      : null;
+    const plan = planRecord(kind, v, tripId, fr, before);
     if (typeof plan === 'string') return fail(102, plan);
-    planned.push({ id, plan });
+    planned.push({ id, plan: before ? edited(before, plan) : plan });
   }
   for (const { id, plan } of planned) {
     if (id) removeFrom(trip, id);

@@ -36,7 +36,7 @@ function userInfo(state: ServiceState, account: Account): Record<string, unknown
     currencies: userCurrencies(),
     home_currency: 'EUR',
     partner_code: null,
-    profile_picture: '',
+    profile_picture: '/static/pictures/profile_demo.svg',
     cover_image: '',
     home_location_picture: '',
     home_location: profile.home_location,

@@ -54,6 +54,12 @@ describe('stand-in friends', () => {
       who_like_name: 'Eve and you like this',
       who_like_enhanced: '<b>Eve</b> and you like this trip',
     });
+    expect(
+      call(state, 'generic_actions/do_like', { object_class: 'Trip', object_id: '301' }).data,
+    ).toMatchObject({
+      who_like: '<ul><li>You</li></ul>',
+      who_like_name: 'You like this',
+    });
     const unlike = call(state, 'generic_actions/do_like', { object_class: 'Trip', object_id: '300' });
     expect(unlike.data).toMatchObject({ type: 'unlike', new_type_i18n: 'Like', nb_like: 1 });
     const fr = friendsRoutes['generic_actions/do_like'](
@@ -112,6 +118,14 @@ describe('stand-in friends', () => {
     expect(fr.content).toContain('rel="friends/accept_relationship"');
     const en = friendsRoutes['friends/friendlist'](req('en'), state) as ApiEnvelope;
     expect(en.content).toContain('>Accept<');
+    const trip = (lang: string) =>
+      friendsRoutes['homefeed/friendtrip'](
+        { ...req(lang), route: 'homefeed/friendtrip', form: new URLSearchParams({ trip_token: 'tk9' }) },
+        state,
+      ) as ApiEnvelope;
+    expect(trip('fr').content).toContain('Hôtel Alfama Patio, 4 nuits');
+    expect(trip('fr').content).toContain('12 – 16 mars 2027');
+    expect(trip('en').content).toContain('March 12 – 16, 2027');
   });
 
   it('tells a trip or a member it does not know', () => {

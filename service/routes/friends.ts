@@ -27,6 +27,8 @@ export interface FriendTrip {
   city: string;
   dates: string;
   steps: string[];
+  /** The dates and steps as the service writes them for a French phone. */
+  fr: { dates: string; steps: string[] };
   likers: string[];
   /** Whether the signed-in user likes it. */
   mine: boolean;
@@ -95,6 +97,10 @@ function demoTrips(): FriendTrip[] {
       city: 'Lisbon',
       dates: 'March 12 – 16, 2027',
       steps: ['Flight TP 443 Paris → Lisbon', 'Hotel Alfama Patio, 4 nights', 'Train to Sintra'],
+      fr: {
+        dates: '12 – 16 mars 2027',
+        steps: ['Vol TP 443 Paris → Lisbon', 'Hôtel Alfama Patio, 4 nuits', 'Train pour Sintra'],
+      },
       likers: ['Eve'],
       mine: false,
       comments: [
@@ -121,6 +127,7 @@ function demoTrips(): FriendTrip[] {
       city: 'Rome',
       dates: 'October 3 – 7, 2026',
       steps: ['Flight AZ 317 Paris → Rome', 'Hotel Trastevere, 4 nights'],
+      fr: { dates: '3 – 7 octobre 2026', steps: ['Vol AZ 317 Paris → Rome', 'Hôtel Trastevere, 4 nuits'] },
       likers: [],
       mine: false,
       comments: [],
@@ -132,6 +139,7 @@ function demoTrips(): FriendTrip[] {
       city: 'Seville',
       dates: 'April 20 – 23, 2026',
       steps: ['Train Madrid → Seville'],
+      fr: { dates: '20 – 23 avril 2026', steps: ['Train Madrid → Seville'] },
       likers: ['Eve', 'Hugo'],
       mine: false,
       comments: [],
@@ -226,9 +234,15 @@ function likerNames(likers: string[], mine: boolean): string[] {
   return mine ? [...likers, YOU] : likers;
 }
 
+/** The user among the likers, capitalised where a line or a list item starts with it. */
+function you(fr: boolean, first: boolean): string {
+  const word = fr ? 'vous' : 'you';
+  return first ? word.charAt(0).toUpperCase() + word.slice(1) : word;
+}
+
 function joined(names: string[], bold: boolean, fr: boolean): string {
   const shown = names.map((n, i) => {
-    const name = n === YOU && fr ? 'vous' : n;
+    const name = n === YOU ? you(fr, i === 0) : n;
     return bold && i === 0 && n !== YOU ? `<b>${escapeHtml(name)}</b>` : escapeHtml(name);
   });
   if (shown.length <= 1) return shown.join('');
@@ -256,8 +270,8 @@ export function whoLikeEnhanced(likers: string[], mine: boolean, fr = false): st
   return likersLine(likerNames(likers, mine), true, fr, 'trip');
 }
 
-export function whoLike(likers: string[], mine: boolean): string {
-  const names = likerNames(likers, mine);
+export function whoLike(likers: string[], mine: boolean, fr = false): string {
+  const names = likerNames(likers, mine).map((n) => (n === YOU ? you(fr, true) : n));
   return names.length === 0 ? '' : `<ul>${names.map((n) => `<li>${escapeHtml(n)}</li>`).join('')}</ul>`;
 }
 
@@ -319,17 +333,17 @@ function addFriendsFragment(data: FriendsData): string {
 <ul class="search_friend_list">${items.join('\n')}</ul>`;
 }
 
-function commentItem(c: Comment): string {
+function commentItem(c: Comment, fr: boolean): string {
   const names = likerNames(c.likers, c.mine);
   const count =
     names.length > 0
-      ? ` <span class="ziteko_like_details"><img src="${LIKE_ICON}" alt="&lt;3"> ${names.length}</span><div class="hover_details_content">${whoLike(c.likers, c.mine)}</div>`
+      ? ` <span class="ziteko_like_details"><img src="${LIKE_ICON}" alt="&lt;3"> ${names.length}</span><div class="hover_details_content">${whoLike(c.likers, c.mine, fr)}</div>`
       : '';
   return `<li class="comment"><h5>${escapeHtml(c.author)}</h5><p>${escapeHtml(c.text)}</p><div class="list_footer">${likeButton('trip_comment', 'NetworkComment', c.id, c.mine, c.mine ? 'Unlike' : 'Like')}${count}</div></li>`;
 }
 
-export function commentsList(trip: FriendTrip): string {
-  return `<ul id="comments_list">${trip.comments.map(commentItem).join('')}</ul>`;
+export function commentsList(trip: FriendTrip, fr = false): string {
+  return `<ul id="comments_list">${trip.comments.map((c) => commentItem(c, fr)).join('')}</ul>`;
 }
 
 function tripFragment(data: FriendsData, trip: FriendTrip, fr: boolean): string {
@@ -339,13 +353,15 @@ function tripFragment(data: FriendsData, trip: FriendTrip, fr: boolean): string 
     likes > 0
       ? `<div class="like_container"><span class="nb_like no_preview"><img class="picto" src="${LIKE_ICON}" alt="">${whoLikeEnhanced(trip.likers, trip.mine, fr)}</span></div>`
       : '';
-  return `<div class="trip_view_header"><h2>${escapeHtml(trip.city)}</h2><p>${escapeHtml(owner?.name ?? '')} · ${escapeHtml(trip.dates)}</p></div>
+  const dates = fr ? trip.fr.dates : trip.dates;
+  const steps = fr ? trip.fr.steps : trip.steps;
+  return `<div class="trip_view_header"><h2>${escapeHtml(trip.city)}</h2><p>${escapeHtml(owner?.name ?? '')} · ${escapeHtml(dates)}</p></div>
 <div class="map_trip_view"><span>${escapeHtml(trip.city)}</span></div>
 ${likeLine}
 <div id="like_button_hidden_container" style="display:none">${likeButton('button_like with_details', 'Trip', trip.id, trip.mine)}</div>
-<ul class="trip_steps">${trip.steps.map((s) => `<li>${escapeHtml(s)}</li>`).join('')}</ul>
+<ul class="trip_steps">${steps.map((s) => `<li>${escapeHtml(s)}</li>`).join('')}</ul>
 <h4 class="list_title">Comments</h4>
-${commentsList(trip)}
+${commentsList(trip, fr)}
 <div id="trip_comment_publish"><form id="post_feed_form">
 <input type="hidden" name="object_type" value="Trip"><input type="hidden" name="object_id" value="${trip.id}">
 <textarea class="publish_comment_textarea" placeholder="Write a comment…"></textarea>
@@ -360,7 +376,7 @@ function tripItem(trip: FriendTrip, fr: boolean): string {
     names.length > 0
       ? `<div class="who_like"><img class="picto" src="${LIKE_ICON}" alt="">${whoLikeName(trip.likers, trip.mine, fr)}</div>`
       : '';
-  return `<li><a href="home.html#trip-view" data-params="${params({ trip_token: trip.token })}"><h5>${escapeHtml(trip.city)}</h5><span>${escapeHtml(trip.dates)}</span></a>
+  return `<li><a href="home.html#trip-view" data-params="${params({ trip_token: trip.token })}"><h5>${escapeHtml(trip.city)}</h5><span>${escapeHtml(fr ? trip.fr.dates : trip.dates)}</span></a>
 <div class="actions">${likeButton('button_like inline_button_l', 'Trip', trip.id, trip.mine)}</div>${who}</li>`;
 }
 
@@ -482,7 +498,7 @@ export const friendsRoutes: RouteTable = {
       likers: [],
       mine: false,
     });
-    return ok({}, inLanguage(req, commentsList(trip)));
+    return ok({}, inLanguage(req, commentsList(trip, french(req))));
   }),
   'generic_actions/do_like': signedIn((req, state) => {
     const data = friendsData(state);
@@ -494,7 +510,7 @@ export const friendsRoutes: RouteTable = {
       type: target.mine ? 'like' : 'unlike',
       new_type_i18n: inLanguage(req, `>${target.mine ? 'Unlike' : 'Like'}<`).slice(1, -1),
       nb_like: count,
-      who_like: whoLike(target.likers, target.mine),
+      who_like: whoLike(target.likers, target.mine, french(req)),
       who_like_name: whoLikeName(target.likers, target.mine, french(req)),
       who_like_enhanced: whoLikeEnhanced(target.likers, target.mine, french(req)),
     });

@@ -145,9 +145,11 @@ describe('stand-in destination autocomplete', () => {
     countries: { name: string }[];
     cities: { name: string; region: string | null; object_id: string | null }[];
   };
-  const search = (text: string) =>
-    call(createState(), 'generic_actions/destination_autocomplete', { search: text })
-      .data as unknown as Found;
+  const search = (text: string, withCountries = true) =>
+    call(createState(), 'generic_actions/destination_autocomplete', {
+      search: text,
+      ...(withCountries ? { with_countries: 'true' } : {}),
+    }).data as unknown as Found;
 
   it('matches the start of a name or of one of its words, ignoring case and accents', () => {
     expect(search('reykj').cities.map((c) => c.name)).toEqual(['Reykjavík']);
@@ -160,6 +162,11 @@ describe('stand-in destination autocomplete', () => {
     expect(found.countries.length).toBeGreaterThan(5);
     expect(found.cities.length).toBeGreaterThan(5);
     expect(found.cities.some((c) => c.region === null)).toBe(true);
+  });
+
+  it('answers countries only to a search that asks for them', () => {
+    expect(search('pa', false).countries).toEqual([]);
+    expect(search('pa', false).cities.length).toBeGreaterThan(5);
   });
 
   it('answers empty lists for nothing typed or nothing known', () => {

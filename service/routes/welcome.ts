@@ -185,7 +185,11 @@ export const welcomeRoutes: RouteTable = {
   'generic_actions/destination_autocomplete': (req) => {
     const search = folded(field(req, 'search'));
     if (search.length === 0) return ok({ countries: [], cities: [] });
-    const countries = COUNTRIES.filter((c) => startsWithWord(c.name, search)).slice(0, MAX_SUGGESTIONS);
+    // Only the trip form's destination may be a whole country; a home or departure city may not.
+    const countries =
+      field(req, 'with_countries') === 'true'
+        ? COUNTRIES.filter((c) => startsWithWord(c.name, search)).slice(0, MAX_SUGGESTIONS)
+        : [];
     const cities = CITIES.filter((c) => startsWithWord(c.name, search)).slice(0, MAX_SUGGESTIONS);
     return ok({ countries, cities });
   },

@@ -5,6 +5,7 @@ import { ziteko } from '../frame/ziteko';
 import { envelope, fakeNetwork, freshDocument, settle, watchScreen } from '../../test/support/fakeNetwork';
 import { zitekoAccount } from './zitekoAccount';
 import { accountState } from './tabs';
+import { UA, setUserAgent } from '../../test/support/userAgent';
 
 function loadAccountDocument(): void {
   const html = readFileSync(resolve(process.cwd(), 'modules', 'account.html'), 'utf8');
@@ -98,5 +99,31 @@ describe('the user card', () => {
     fakeNetwork(() => 'hang');
     zitekoAccount.displayUserInfo();
     expect(document.getElementById('user-info')!.textContent).toBe('');
+  });
+});
+
+describe('on a phone whose picture cache cannot start', () => {
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>).ImgCache;
+    setUserAgent(UA.desktop);
+  });
+
+  it('still opens the account and shows the picture from the network', () => {
+    setUserAgent(UA.android7);
+    (globalThis as Record<string, unknown>).ImgCache = {
+      options: {},
+      init: (_ok: () => void, fail: () => void) => fail(),
+    };
+    ziteko.my_user_info = {
+      first_name: 'Camille',
+      last_name: 'Martin',
+      profile_picture: 'https://pics.example/c.jpg',
+    };
+    const init = vi.spyOn(zitekoAccount, 'init').mockImplementation(() => zitekoAccount.displayUserInfo());
+    zitekoAccount.preinit();
+    expect(init).toHaveBeenCalledOnce();
+    const img = document.querySelector<HTMLImageElement>('#user-info .user_pix');
+    expect(img?.getAttribute('src')).toBe('https://pics.example/c.jpg');
+    expect(img?.style.opacity).toBe('1');
   });
 });

@@ -2,7 +2,7 @@ import { render } from 'lit-html';
 import { config } from '../config/config';
 import { ziteko } from '../frame/ziteko';
 import { zitekoPersist, type StoredValue } from '../frame/persist';
-import { isRecord, isSuccess } from '../frame/apiReply';
+import { UnusableReply, isRecord, isSuccess } from '../frame/apiReply';
 import { globalObject } from '../frame/globals';
 import { rebind, unbind } from '../helper/bind';
 import { zitekoHeader } from '../helper/zitekoHeader';
@@ -126,10 +126,11 @@ export const zitekoAccount: ZitekoAccount = {
 
   preinit() {
     if (!ziteko.isMobile()) return zitekoAccount.init();
+    // The account matters more than its picture: without the cache it loads from the network.
     imageCache().start(
       ziteko.debug,
       () => zitekoAccount.init(),
-      () => undefined,
+      () => zitekoAccount.init(),
     );
   },
 
@@ -213,7 +214,9 @@ export const zitekoAccount: ZitekoAccount = {
         if (already) setTimeout(() => zitekoAccount.profilePictureFinishLoading(), CACHED_PICTURE_DELAY_MS);
         else zitekoAccount.profilePictureFinishLoading();
       },
-      () => undefined,
+      () => {
+        img.style.opacity = '1';
+      },
     );
   },
 
@@ -222,8 +225,7 @@ export const zitekoAccount: ZitekoAccount = {
     const url = img?.getAttribute('src') ?? '';
     if (!img || !url) return;
     imageCache().localUrl(url, (local) => {
-      if (!local) return;
-      img.src = local;
+      if (local) img.src = local;
       img.style.opacity = '1';
     });
   },
@@ -305,8 +307,13 @@ export const zitekoAccount: ZitekoAccount = {
       'friends/friendlist',
       { render_all_friends: true },
       (reply) => {
-        const painted = zitekoAccount.loadContent(reply, 'friendlist');
-        if (!painted) viewAllAgain(root);
+        let painted = false;
+        try {
+          painted = zitekoAccount.loadContent(reply, 'friendlist');
+        } finally {
+          // Refused or unusable: the button comes back, so the user can ask again.
+          if (!painted) viewAllAgain(root);
+        }
         return painted;
       },
       () => {
@@ -331,7 +338,7 @@ export const zitekoAccount: ZitekoAccount = {
     // Only the page's own server tabs can be filled; any other name fills the tab that asked.
     const tab: ServerTab = isServerTab(named) ? named : isServerTab(asked) ? asked : 'notif';
     zitekoAccount.backgroundHideLoader();
-    if (typeof reply.content !== 'string') throw new Error('a tab reply without its content');
+    if (typeof reply.content !== 'string') throw new UnusableReply('a tab reply without its content');
     const entry = ziteko.cache.pageDataGet(tab);
     entry.isLoaded = true;
     entry.params = ziteko.current_state?.page_params ?? '';

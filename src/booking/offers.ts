@@ -1,4 +1,5 @@
 import { isRecord } from '../frame/apiReply';
+import { numberOf } from '../frame/values';
 import type { HotelOffer, HotelOffers } from '../itinerary/sync/hotelOffers';
 
 export type { HotelOffer, HotelOffers };
@@ -64,7 +65,8 @@ export function readOfferLists(data: unknown): OfferLists | null {
 /** A count is set when it is neither absent, empty nor zero (it may come as text). */
 export function countIsSet(v: unknown): boolean {
   if (v === undefined || v === null || v === '' || v === false) return false;
-  return Number(v) !== 0;
+  // A record or a list reads as no number (and a record's own `toString` is never called).
+  return typeof v !== 'object' && numberOf(v === true ? 1 : v) !== 0;
 }
 
 /** The stays' offers to draw: none without counts, else those of the page's city when it has one. */

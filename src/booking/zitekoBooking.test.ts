@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from '../frame/ziteko';
 import { zitekoPersist } from '../frame/persist';
-import { envelope, fakeNetwork, freshDocument, settle, type Answer } from '../../test/support/fakeNetwork';
+import {
+  envelope,
+  fakeNetwork,
+  freshDocument,
+  settle,
+  watchScreen,
+  type Answer,
+} from '../../test/support/fakeNetwork';
 import { zitekoPartner } from '../helper/partner';
 import { registerBookingHeaders } from './bookingHeaders';
 import { zitekoBooking } from './zitekoBooking';
@@ -68,12 +75,16 @@ describe('the offers page', () => {
     ).toBe('Kyoto');
   });
 
-  it('shows a spinner without stored offers, which stays when the request fails', async () => {
+  it('shows a spinner without stored offers, which gives way to a message when the request fails', async () => {
     fakeNetwork(() => 'noanswer');
+    const { banners } = watchScreen();
     openPage();
     await settle();
-    expect(document.getElementById('initial-home-list-loader')).not.toBeNull();
+    expect(document.getElementById('initial-home-list-loader')).toBeNull();
     expect(tiles()).toEqual([]);
+    expect(banners.map((b) => b.message)).toEqual([
+      'An error occurred, please try again later or contact the support.',
+    ]);
   });
 
   it('skips stored offers that are read after the fresh ones were drawn', async () => {

@@ -1,7 +1,7 @@
 import { html, render, nothing, type TemplateResult } from 'lit-html';
 import { ziteko } from '../frame/ziteko';
 import { zitekoPersist, type StoredValue } from '../frame/persist';
-import { asApiResponse, isRecord } from '../frame/apiReply';
+import { asApiResponse, isRecord, isSuccess } from '../frame/apiReply';
 import type { PageState } from '../frame/navigation';
 import { i18n } from '../i18n/i18n';
 import { imageCache, keepLocalCopy } from '../platform/imageCache';
@@ -31,6 +31,26 @@ const byId = (id: string) => document.getElementById(id);
 let cacheStarted = false;
 /** Set once a fresh reply was drawn in this document: stored offers read later are older. */
 let freshDrawn = false;
+/** Set once the fresh request ended without offers: stored ones are all the page will have. */
+let freshFailed = false;
+
+const ERROR_TEXT = 'An error occurred, please try again later or contact the support.';
+
+/**
+ * An empty page whose offers will not come says so, rather than keep its spinner; a message the
+ * frame already shows for the reply (the service's own) stays.
+ */
+function noOffersToShow(): void {
+  byId('initial-home-list-loader')?.remove();
+  if (!byId('user-message')) ziteko.setUserMessage(i18n.__(ERROR_TEXT));
+}
+
+/** The fresh request ended without offers: stored ones stay; an empty page says it has none. */
+function freshOffersFailed(): void {
+  freshFailed = true;
+  zitekoBooking.backgroundHideLoader();
+  if (byId('initial-home-list-loader')) noOffersToShow();
+}
 
 /** The city the page was opened for (from a trip's hotel row), or null. */
 function pageCity(): string | null {
@@ -166,6 +186,7 @@ export const zitekoBooking: ZitekoBooking = {
 
   init() {
     freshDrawn = false;
+    freshFailed = false;
     ziteko.allow_native_back = true;
     rebind(byId(PAGE), 'page_shown', () => zitekoBooking.showHotel());
     zitekoHeader.show(PAGE);
@@ -198,8 +219,9 @@ export const zitekoBooking: ZitekoBooking = {
       'booking/hotel_dunel',
       null,
       (reply) => zitekoBooking.initHotel(reply),
-      () => {
-        zitekoBooking.backgroundHideLoader();
+      (_request, kind) => {
+        if (kind === 'abort') zitekoBooking.backgroundHideLoader();
+        else freshOffersFailed();
         return true;
       },
     );
@@ -215,9 +237,12 @@ export const zitekoBooking: ZitekoBooking = {
       } catch {
         reply = null;
       }
-      if (reply !== null && readOfferLists(asApiResponse(reply)?.data)) {
+      const envelope = asApiResponse(reply);
+      if (envelope && isSuccess(envelope) && readOfferLists(envelope.data)) {
         zitekoBooking.initHotel(reply, true);
         entry.isLoaded = true;
+      } else if (freshFailed) {
+        noOffersToShow();
       } else {
         showSpinner();
       }
@@ -226,10 +251,11 @@ export const zitekoBooking: ZitekoBooking = {
 
   initHotel(reply, fromStore) {
     const envelope = asApiResponse(reply);
-    const lists = readOfferLists(envelope?.data);
-    // A reply without offers is neither drawn nor kept; the frame reports its status.
+    const lists = envelope && isSuccess(envelope) ? readOfferLists(envelope.data) : null;
+    // A reply without offers, or a refusal whatever it carries, is neither drawn nor kept; the
+    // frame reports its status.
     if (!envelope || !lists) {
-      if (!fromStore) zitekoBooking.backgroundHideLoader();
+      if (!fromStore) freshOffersFailed();
       return;
     }
     const data = envelope.data as Record<string, unknown>;

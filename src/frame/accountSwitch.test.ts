@@ -30,10 +30,18 @@ type Contents = () => Record<string, string>;
  */
 function startPendingWork(): { ended: Promise<unknown>; answerLateReply: () => void } {
   let answerLateReply: () => void = () => undefined;
-  const late = new Promise<Answer>((resolve) => {
-    answerLateReply = () => resolve(envelope(100, { data: [{ id: 1, title: 'A trip of Ann' }] }));
-  });
-  fakeNetwork(() => late);
+  const late = new Promise<void>((resolve) => (answerLateReply = resolve));
+  const lateReplies: Record<string, Answer> = {
+    'trip/get_trips': envelope(100, { data: [{ id: 1, title: 'A trip of Ann' }] }),
+    // Ann's record and notification count, as a change check brings them.
+    'me/check_for_changes': envelope(100, {
+      data: 0,
+      content: { nb_notifications: 4, first_name: 'Ann', last_name: 'Annberg', email: 'ann@example.com' },
+    }),
+    // Ann's session ends on the service as she leaves.
+    'me/get_user_info': envelope(96, {}, 'invalid session'),
+  };
+  fakeNetwork((req) => late.then(() => lateReplies[req.route] ?? envelope(100)));
   const chains = [
     new Promise((resolve) =>
       zitekoPersist.get('my_trip_list', () =>
@@ -51,17 +59,30 @@ function startPendingWork(): { ended: Promise<unknown>; answerLateReply: () => v
         return true;
       }),
     ),
+    new Promise((resolve) =>
+      ziteko.api.call('me/check_for_changes', null, (reply) => {
+        ziteko.loadUser(reply.content, () => ziteko.saveUser(resolve));
+        return true;
+      }),
+    ),
+    // The frame's own handling of an invalid session: it reads the store, then restarts or logs out.
+    new Promise((resolve) => {
+      ziteko.api.call('me/get_user_info', null, () => undefined);
+      setTimeout(resolve, 50);
+    }),
   ];
   return { ended: Promise.all(chains), answerLateReply };
 }
 
-/** The second account signs in: its session and its first record reach the store. */
+/** The second account signs in: its session, then its record merged into the user and saved. */
 async function signInAsBob(): Promise<void> {
+  localStorage.setItem('session_token', 'tok-bob');
+  ziteko.session = 'tok-bob';
   expect(await set('session_token', 'tok-bob')).toBe(true);
-  expect(await set('user', '{"first_name":"Bob"}')).toBe(true);
+  await new Promise<void>((resolve) =>
+    ziteko.loadUser({ first_name: 'Bob', email: 'bob@example.com' }, () => ziteko.saveUser(resolve)),
+  );
 }
-
-const BOB_ONLY = { session_token: 'tok-bob', user: '{"first_name":"Bob"}' };
 
 /** Ann is signed in, with data of her own in the store. */
 async function annSignedIn(): Promise<void> {
@@ -133,14 +154,25 @@ describe.each<[string, () => Promise<void>]>([
       await annSignedIn();
       const pending = startPendingWork();
       await leave();
+      const leftAt = vi.mocked(documentLocation().load).mock?.calls.length ?? 0;
+      const logout = vi.spyOn(ziteko, 'logout');
+      const banner = vi.spyOn(ziteko, 'setUserMessage');
       pending.answerLateReply();
       await pending.ended;
       await signInAsBob();
       const kept = contents();
       // The logout marks that the partner's sign-in was offered already; that mark is no account's.
       delete kept.partner_connect;
-      expect(kept).toEqual(BOB_ONLY);
+      expect(Object.keys(kept).sort()).toEqual(['session_token', 'user']);
+      expect(kept.session_token).toBe('tok-bob');
+      expect(JSON.parse(kept.user)).toMatchObject({ first_name: 'Bob', email: 'bob@example.com' });
       expect(JSON.stringify(kept)).not.toMatch(/Ann|ann@/);
+      expect(ziteko.user.nb_notifications).not.toBe(4);
+      // Ann's ended session neither logs Bob out nor brings her token back.
+      expect(localStorage.getItem('session_token')).toBe('tok-bob');
+      expect(logout).not.toHaveBeenCalled();
+      expect(banner).not.toHaveBeenCalled();
+      expect(vi.mocked(documentLocation().load).mock?.calls.length ?? 0).toBe(leftAt);
     },
   );
 

@@ -165,17 +165,45 @@ describe('default handling of a reply', () => {
     ['JSON that is not an envelope', { json: { departure: 'CDG' } }],
     ['a status without a code', { json: { status: { message: 'x' } } }],
     ['plain text', { body: 'Fatal error on line 3', contentType: 'text/html' }],
-  ])('%s is unreadable: the handler never sees it and the user can reload', async (_name, answer) => {
+  ])('%s is unreadable: the failure path runs instead and the user can reload', async (_name, answer) => {
     fakeNetwork(() => answer);
     const screen = watchScreen();
     const success = vi.fn();
-    ziteko.api.call('trip/get_trip', null, success);
+    const failure = vi.fn();
+    ziteko.api.call('trip/get_trip', null, success, failure);
     await settle();
     expect(success).not.toHaveBeenCalled();
+    // The caller hears that its request ended, so its own indicator does not stay.
+    expect(failure).toHaveBeenCalledWith(
+      expect.objectContaining({ readyState: 4 }),
+      'parsererror',
+      expect.any(String),
+    );
     expect(screen.banners).toHaveLength(1);
     expect(screen.banners[0].title).toBe('An error occurred');
     expect(screen.banners[0].message).toMatch(/reload\(\).*Click to continue/);
     expect(screen.loader).toEqual(['hidden']);
+  });
+
+  it.each<[string, Answer]>([
+    ['JSON that is not an envelope', { json: ['a', 'list'] }],
+    ['plain text', { body: '<h1>Bad gateway</h1>', contentType: 'text/html' }],
+  ])('%s reaches the error handler, then the banner', async (_name, answer) => {
+    fakeNetwork(() => answer);
+    const screen = watchScreen();
+    const success = vi.fn();
+    const kinds: string[] = [];
+    ziteko.api.call('generic_actions/do_like', null, success, (_req, kind) => kinds.push(kind));
+    await settle();
+    expect(success).not.toHaveBeenCalled();
+    expect(kinds).toEqual(['parsererror']);
+    expect(screen.banners).toHaveLength(1);
+    expect(screen.banners[0].message).toContain('Click to continue');
+    // An error handler that returns true answers it alone.
+    const quiet = watchScreen();
+    ziteko.api.call('friends/do_invite_facebook', null, success, () => true);
+    await settle();
+    expect(quiet.banners).toEqual([]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { config } from '../config/config';
 import { ziteko } from './core';
 import { encodeForm, formFields, type ApiParams } from './formEncoding';
-import { isRecord, isSuccess, readReply, type ApiResponse } from './apiReply';
+import { UnusableReply, isRecord, isSuccess, readReply, type ApiResponse } from './apiReply';
 import {
   clearInvalidSessionCount,
   handleReplyStatus,
@@ -75,7 +75,9 @@ function runSuccessHandler(handler: SuccessHandler | null | undefined, reply: Ap
   try {
     return { handled: handler(reply) === true, failed: false };
   } catch (err) {
-    if (ziteko.debug) console.error('reply handler failed:', errorText(err));
+    if (err instanceof UnusableReply) {
+      if (ziteko.debug) console.warn('reply refused:', errorText(err));
+    } else if (ziteko.debug) console.error('reply handler failed:', errorText(err));
     return { handled: false, failed: true };
   }
 }
@@ -125,17 +127,20 @@ function call(
     runInEpoch(epoch, () => reportFailure(kind, error));
   }
 
+  /** Runs the caller's error handler; true when it silenced the frame. */
+  function runErrorHandler(kind: TransportError, error: string): boolean {
+    if (typeof error_handler !== 'function') return false;
+    try {
+      return error_handler(handle, kind, error) === true;
+    } catch (err) {
+      if (ziteko.debug) console.error('error handler failed:', errorText(err));
+      return false;
+    }
+  }
+
   function reportFailure(kind: TransportError, error: string): void {
     if (!settle()) return;
-    let silenced = false;
-    if (typeof error_handler === 'function') {
-      try {
-        silenced = error_handler(handle, kind, error) === true;
-      } catch (err) {
-        if (ziteko.debug) console.error('error handler failed:', errorText(err));
-      }
-    }
-    if (!silenced) handleTransportFailure(kind);
+    if (!runErrorHandler(kind, error)) handleTransportFailure(kind);
   }
 
   function answered(contentType: string | null, body: string): void {
@@ -144,9 +149,14 @@ function call(
     if (options?.flat && read.kind === 'other' && !isRecord(read.value))
       return failed('parsererror', 'not a record');
     if (!settle()) return;
-    // Tracking takes every reply as handled: it shows nothing, not even for a reply it cannot read.
-    if (read.kind === 'other' && !options?.flat)
-      return TRACKING.test(route) ? undefined : handleUnreadableReply();
+    if (read.kind === 'other' && !options?.flat) {
+      // A reply that is no envelope (plain text, an HTML page, JSON of another shape) is an
+      // unreadable reply: the caller's failure path runs, so a lock, a loader or a waiting mark
+      // it holds goes; unless its error handler answers it, the frame offers a reload. Tracking
+      // shows nothing, not even then.
+      if (runErrorHandler('parsererror', 'not an envelope') || TRACKING.test(route)) return;
+      return handleUnreadableReply();
+    }
     const reply: ApiResponse =
       read.kind === 'other' ? { status: { code: 100 }, data: read.value } : read.reply;
     if (isSuccess(reply) && !TRACKING.test(route)) clearInvalidSessionCount();

@@ -54,3 +54,10 @@ export function readReply(contentType: string | null, body: string): ReadReply {
 export function isSuccess(reply: ApiResponse): boolean {
   return reply.status.code === 100 || reply.status.code === '100';
 }
+
+/**
+ * What a reply handler throws for a success reply that lacks what it must carry: the frame then
+ * reports it as a handling that failed ("Error code n°100"), as it does for any handler that
+ * throws, but knows the refusal was meant, not a fault of the handler.
+ */
+export class UnusableReply extends Error {}

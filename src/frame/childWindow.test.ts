@@ -203,3 +203,16 @@ describe('off a phone', () => {
     expect(() => win?.close()).not.toThrow();
   });
 });
+
+describe('off a phone', () => {
+  it('opens the address in a tab of its own and leaves no loader up, since that tab reports no load', async () => {
+    removePlugins();
+    setSystem('desktop');
+    const opens = vi.spyOn(window, 'open').mockImplementation(() => null);
+    ziteko.openChildWindow('mailto:?subject=Lisbon&body=Hi');
+    await Promise.resolve();
+    expect(opens).toHaveBeenCalledWith('mailto:?subject=Lisbon&body=Hi', '_blank', 'noopener,noreferrer');
+    expect(loader.shown).toBe(1);
+    expect(loader.hidden).toBe(1);
+  });
+});

@@ -185,6 +185,22 @@ describe('zitekoPersist on a phone, on real SQLite', () => {
     expect(rows()).toEqual([{ key: 'k', value: 'v' }]);
   });
 
+  it('tells a write whose statement ran but whose transaction never committed that it failed', async () => {
+    await set('k', 'v');
+    // The phone closes the database between the statement and its commit.
+    const exec = store.exec.bind(store);
+    vi.spyOn(store, 'exec').mockImplementationOnce((tx, statements) => {
+      const outcomes = exec(tx, statements);
+      store.close('my.db');
+      return outcomes;
+    });
+    expect(await set('k', 'w')).toBe(false);
+    expect(rows()).toEqual([{ key: 'k', value: 'v' }]);
+    // The closed handle is not kept: the next operations open the database again.
+    expect(await set('k', 'x')).toBe(true);
+    expect(await get('k')).toBe('x');
+  });
+
   it('without the plugin, a read answers false and a write answers that it kept nothing', async () => {
     delete globals.sqlitePlugin;
     expect(await get('k')).toBe(false);

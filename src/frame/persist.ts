@@ -32,6 +32,9 @@ function callIn(epoch: number, fn: unknown, ...args: unknown[]): void {
 /**
  * One statement in one transaction; `done` is called exactly once, with false on any failure. A
  * write whose epoch has ended by the time its turn comes is not run: a clear was asked meanwhile.
+ * A write is answered once its transaction has committed, not when its statement ran: a commit
+ * can still fail after that (the database closed meanwhile), and a caller told "written" goes on
+ * as if the value were kept (a synchronisation confirms its changes to the service).
  */
 function run(
   db: SqlDatabase,
@@ -46,21 +49,33 @@ function run(
     answered = true;
     done(value);
   };
+  let ran = false;
   db.transaction(
     (tx) => {
       if (write && !isLiveEpoch(write.epoch)) return answer(false);
       tx.executeSql(
         sql,
         params,
-        (_tx, rs) => answer(rs.rows.length > 0 ? String(rs.rows.item(0).value ?? '') : null),
+        (_tx, rs) => {
+          ran = true;
+          if (!write) answer(rs.rows.length > 0 ? String(rs.rows.item(0).value ?? '') : null);
+        },
         () => {
           answer(false);
           return false;
         },
       );
     },
-    // A transaction can fail before its statement ran (a dead handle): the caller still hears of it.
-    () => answer(false),
+    // A transaction can fail before its statement ran (a dead handle) or at its commit: the caller
+    // hears of it, and a handle the phone closed is dropped so that the next operation opens the
+    // database again instead of failing on it for the rest of the document's life.
+    () => {
+      if (zitekoPersist.instance === db) zitekoPersist.instance = null;
+      answer(false);
+    },
+    () => {
+      if (write) answer(ran ? null : false);
+    },
   );
 }
 

@@ -2,6 +2,7 @@ import { config } from '../config/config';
 import { escapeHtml, i18n } from '../i18n/i18n';
 import { ziteko } from './core';
 import { zitekoPersist, type StoredValue } from './persist';
+import { isCurrentWork } from './storeEpoch';
 import { isSuccess, type ApiResponse } from './apiReply';
 import { documentLocation } from '../platform/location';
 import { afterServerTexts, withServerText } from './lateServerText';
@@ -65,7 +66,11 @@ let invalidSessionCounted = true;
  * is logged out.
  */
 export function handleInvalidSession(): void {
+  // An invalid session reported after a sign-out or an account switch was the last account's:
+  // it neither logs the next one out nor brings the last one's token back.
+  if (!isCurrentWork()) return;
   zitekoPersist.get('session_token', (token: StoredValue) => {
+    if (!isCurrentWork()) return;
     if (!token) {
       fail(i18n.__('Logging you out...'), 'Invalid session');
       setTimeout(() => ziteko.logout(), LOGOUT_DELAY_MS);
@@ -79,6 +84,7 @@ export function handleInvalidSession(): void {
       }
       invalidSessionCounted = true;
       zitekoPersist.set('error96', Number.isNaN(count) ? 1 : count + 1, () => {
+        if (!isCurrentWork()) return;
         localStorage.setItem('session_token', token);
         documentLocation().load('../index.html');
       });

@@ -26,3 +26,18 @@ export function sanitizeServerText(full: string): string {
     ALLOW_DATA_ATTR: false,
   });
 }
+
+/**
+ * A small fragment of the service's data that the page shows as markup (who liked a trip, a
+ * comment or a plan, a like button's label): names
+ * and links to the frame's pages, which keep their page parameters, and the picture the
+ * application puts before it. Like a message, it is text from outside and is kept as far as that.
+ */
+export function sanitizeLinkedFragment(html: string): string {
+  if (!DOMPurify.isSupported) return escapeHtml(html);
+  return DOMPurify.sanitize(html, {
+    ALLOWED_TAGS: [...ALLOWED_TAGS, 'img', 'ul', 'li'],
+    ALLOWED_ATTR: [...ALLOWED_ATTR, 'data-params', 'data-ajax', 'src', 'alt'],
+    ALLOW_DATA_ATTR: false,
+  });
+}

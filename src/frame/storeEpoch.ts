@@ -25,6 +25,15 @@ export function isLiveEpoch(epoch: number): boolean {
   return pendingClears === 0 && epoch === current;
 }
 
+/**
+ * Whether the work running now still belongs to the account the store holds. Work of an account
+ * that left (a late reply, a store answer) must not change what the next account sees either,
+ * in memory (the user record) or in local storage (the session token).
+ */
+export function isCurrentWork(): boolean {
+  return isLiveEpoch(epochNow());
+}
+
 /** Starts a clear: from now on, writes of every earlier epoch do nothing. Returns the new epoch. */
 export function beginClear(): number {
   current += 1;

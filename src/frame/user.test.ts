@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from './ziteko';
-import { envelope, fakeNetwork, freshDocument, settle, watchScreen } from '../../test/support/fakeNetwork';
+import {
+  envelope,
+  fakeNetwork,
+  freshDocument,
+  settle,
+  watchScreen,
+  type Answer,
+} from '../../test/support/fakeNetwork';
 import { defaultUser } from './userRecord';
 
 const NOW = Date.UTC(2027, 0, 1, 8, 0, 0);
@@ -118,6 +125,40 @@ describe('user information', () => {
     expect(heard).toEqual([ziteko.my_user_info]);
     expect(order).toEqual(['module', 'badges']);
     stop();
+  });
+
+  it.each<[string, Answer, boolean]>([
+    ['a refusal', { json: { status: { code: 101, message: 'error' } } }, true],
+    ['a success without a profile', { json: { status: { code: 100 }, data: 'x' } }, true],
+    ['an error page', { status: 502, body: '<h1>Bad gateway</h1>', contentType: 'text/html' }, true],
+    ['a reply without the envelope', { json: null }, true],
+    ['a profile', { json: { status: { code: 100 }, data: PROFILE } }, false],
+  ])('tells who waits for the information when a refresh ends with %s', async (_case, answer, failed) => {
+    fakeNetwork(() => answer);
+    localStorage.setItem('session_token', 'tok-1');
+    const heard: string[] = [];
+    const stopFailed = ziteko.onUserInfoRefreshFailed(() => heard.push('failed'));
+    const stopDone = ziteko.onUserInfoRefresh(() => heard.push('refreshed'));
+    ziteko.syncUserInfo(true);
+    await settle();
+    expect(heard).toEqual([failed ? 'failed' : 'refreshed']);
+    stopFailed();
+    stopDone();
+  });
+
+  it("keeps the phone's language when the profile names another one", async () => {
+    const net = fakeNetwork(() => envelope(100, { data: { ...PROFILE, culture: 'en' } }));
+    localStorage.setItem('session_token', 'tok-1');
+    ziteko.nav_lang = 'fr';
+    ziteko.user.culture = 'fr';
+    ziteko.syncUserInfo(true);
+    await settle();
+    expect(ziteko.user).toMatchObject({ first_name: 'Ann', culture: 'fr' });
+    expect(JSON.parse(localStorage.getItem('user') ?? '{}')).toMatchObject({ culture: 'fr' });
+    ziteko.api.call('friends/friendlist');
+    await settle();
+    expect(net.to('friends/friendlist')[0].url.searchParams.get('lang')).toBe('fr');
+    ziteko.nav_lang = 'en';
   });
 
   it('gives the kept information and refreshes it only when stale', async () => {

@@ -5,6 +5,7 @@ import { globalObject } from './globals';
 import { listeners } from './listeners';
 import { callIfFunction } from './values';
 import { zitekoPersist, type StoredValue } from './persist';
+import { isCurrentWork } from './storeEpoch';
 import { asApiResponse, isSuccess } from './apiReply';
 import type { RequestHandle } from './api';
 import { defaultUser, mergeUser, type UserRecord } from './userRecord';
@@ -32,7 +33,8 @@ export interface UserMembers {
   /** With `next_function`, calls it with the information or null; without, returns what is in memory. */
   getUserInfo(next_function?: Next<[UserInfo | null]>): UserInfo | undefined;
   syncUserInfo(force?: boolean): void;
-  updateUserInfo(reply: unknown): void;
+  /** Keeps the information of a successful reply; false when the reply brought none. */
+  updateUserInfo(reply: unknown): boolean;
   invalidateUserInfo(): void;
   checkForVersionUpdate(): void;
   resumeHandler(): void;
@@ -45,9 +47,15 @@ export interface UserMembers {
    * profile form) redraws it each time fresh information has been kept.
    */
   onUserInfoRefresh(listener: (info: UserInfo) => void): () => void;
+  /**
+   * A module that waits for the user information (the converter, the profile form) hears when a
+   * refresh ended without it: a refusal, an unusable reply or a failed request (not an abort).
+   */
+  onUserInfoRefreshFailed(listener: () => void): () => void;
 }
 
 const userInfoRefreshed = listeners<[UserInfo]>();
+const userInfoRefreshFailed = listeners();
 
 /** The user information counts as fresh this long after it arrived. */
 const USER_INFO_FRESH_MS = 360000;
@@ -77,6 +85,8 @@ export const userMembers: UserMembers = {
 
   loadUser(resp_data_user, next_function) {
     zitekoPersist.get('user', (stored: StoredValue) => {
+      // A record of the account that left is not merged into the next one's user.
+      if (!isCurrentWork()) return callIfFunction(next_function);
       if (typeof stored === 'string') ziteko._loadUser(parseJson(stored));
       if (resp_data_user !== undefined && resp_data_user !== null) ziteko._loadUser(resp_data_user);
       callIfFunction(next_function);
@@ -137,9 +147,12 @@ export const userMembers: UserMembers = {
           null,
           (reply) => {
             if (ziteko.getSession() !== asked) return true;
-            ziteko.updateUserInfo(reply);
+            if (!ziteko.updateUserInfo(reply)) userInfoRefreshFailed.emit();
           },
-          () => true,
+          (_request, kind) => {
+            if (kind !== 'abort' && ziteko.getSession() === asked) userInfoRefreshFailed.emit();
+            return true;
+          },
         );
       });
     });
@@ -149,16 +162,22 @@ export const userMembers: UserMembers = {
     // Only a successful reply carrying a profile replaces what is kept: an error reply would
     // otherwise be stored as the user's information and count as fresh.
     const envelope = asApiResponse(reply);
-    if (!envelope || !isSuccess(envelope)) return;
+    if (!envelope || !isSuccess(envelope)) return false;
     const info = parseUserInfo(envelope.data);
-    if (!info) return;
+    if (!info) return false;
     ziteko.my_user_info = info;
-    ziteko.loadUser(info, () => ziteko.saveUser());
+    ziteko.loadUser(info, () => {
+      // The language is the phone's: a profile that names another one does not switch this
+      // document's requests (and the server's fragments) to it halfway through.
+      ziteko.user.culture = ziteko.nav_lang;
+      ziteko.saveUser();
+    });
     zitekoPersist.set('user_info', JSON.stringify(info), () => {
       zitekoPersist.set('last_user_info_sync', Date.now());
       if (info.currencies) zitekoPersist.set('currency_tab', JSON.stringify(info.currencies));
       redrawUserInfo(info);
     });
+    return true;
   },
 
   invalidateUserInfo() {
@@ -231,9 +250,15 @@ export const userMembers: UserMembers = {
     ziteko.user = defaultUser();
     ziteko.session = '';
     ziteko.my_user_info = null;
+    // Unsent tracking lines carry the leaving user's id: they would go out under the next session.
+    ziteko.logger.queue = [];
   },
 
   onUserInfoRefresh(listener) {
     return userInfoRefreshed.add(listener);
+  },
+
+  onUserInfoRefreshFailed(listener) {
+    return userInfoRefreshFailed.add(listener);
   },
 };

@@ -49,3 +49,13 @@ export function hasText(value: unknown): boolean {
 export function callIfFunction(fn: unknown, ...args: unknown[]): void {
   if (typeof fn === 'function') (fn as (...a: unknown[]) => void)(...args);
 }
+
+/**
+ * A number, or numeric text, as a number; anything else (absent, a list, a record, true) is NaN.
+ * `Number()` of a record calls its `toString`, which a reply can make throw.
+ */
+export function numberOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return Number.NaN;
+}

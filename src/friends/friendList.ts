@@ -1,6 +1,7 @@
 import { ziteko } from '../frame/ziteko';
 import { isSuccess } from '../frame/apiReply';
 import { rebind } from '../helper/bind';
+import { webViewDialogs } from '../platform/dialogs';
 import { controlRequest, hideEl, showEl } from './fragment';
 
 const REMOVE_FADE_MS = 300;
@@ -88,10 +89,12 @@ export function removeRequest(control: Element, options: FriendListOptions): voi
   if (!item) return;
   pending(item);
   // The web view's own blocking question, on a phone too: it answers before anything else runs.
-  if (!window.confirm(control.getAttribute('title') ?? '')) return idle(item);
-  send(item, control, () => {
-    options.changed?.();
-    fadeAndRemove(item);
+  webViewDialogs().confirm(control.getAttribute('title') ?? '', (index) => {
+    if (index !== 2) return idle(item);
+    send(item, control, () => {
+      options.changed?.();
+      fadeAndRemove(item);
+    });
   });
 }
 

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from '../frame/ziteko';
 import { envelope, fakeNetwork, freshDocument, settle, watchScreen } from '../../test/support/fakeNetwork';
@@ -95,6 +96,32 @@ describe('a like tap', () => {
     expect(document.getElementById('comment')!.textContent).toBe('Like');
   });
 
+  it.each(['comment', 'counter', 'hidden'])(
+    "shows the reply's fragments on a %s like without running anything of them",
+    async (id) => {
+      const ran = vi.fn();
+      Object.assign(window, { __ran: ran });
+      const bad = '<img src=x onerror="__ran()"><a href="javascript:__ran()">x</a>';
+      fakeNetwork(() =>
+        envelope(100, {
+          data: {
+            type: 'like',
+            new_type_i18n: `Unlike${bad}`,
+            nb_like: 2,
+            who_like: `<ul><li>Marc${bad}</li></ul>`,
+            who_like_name: `Marc${bad} likes this`,
+            who_like_enhanced: `<b>Marc</b>${bad} likes this trip`,
+          },
+        }),
+      );
+      tap(id);
+      await settle();
+      expect(document.querySelectorAll('[onerror], a[href^="javascript"]')).toHaveLength(0);
+      expect(document.body.textContent).toMatch(/Marc|Unlike/);
+      expect(ran).not.toHaveBeenCalled();
+    },
+  );
+
   it('gives a counter button a count and a likers bubble, and leaves the bare icon at zero', async () => {
     const net = fakeNetwork(() => likeReply(3));
     tap('counter');
@@ -152,6 +179,7 @@ describe('a like tap', () => {
     ['a refusal', envelope(150, { data: {} }, 'error')],
     ['a lost connection', 'noanswer' as const],
     ['a reply without its data', envelope(100)],
+    ['an error page instead of a reply', { body: '<h1>502 Bad Gateway</h1>', contentType: 'text/html' }],
   ])('after %s, leaves the label and the count as they were and the lock open', async (_what, answer) => {
     const footer = document.querySelector('.list_footer')!;
     footer.insertAdjacentHTML('beforeend', ' <span class="ziteko_like_details"><img alt="<3"> 4</span>');

@@ -1,6 +1,8 @@
 import { ziteko } from '../frame/ziteko';
-import { isRecord, isSuccess } from '../frame/apiReply';
+import { UnusableReply, isRecord, isSuccess } from '../frame/apiReply';
 import { zitekoHome } from './homeCore';
+import { numberOf } from '../frame/values';
+import { sanitizeLinkedFragment } from '../frame/serverText';
 
 export interface LikeMembers {
   likeHandler(this: HTMLElement, e: Event): void;
@@ -90,14 +92,15 @@ export interface LikeReply {
   who_like_enhanced: string;
 }
 
+/** A fragment of the reply shown as markup: its names and links, and nothing that runs. */
 function html(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  return typeof value === 'string' || typeof value === 'number' ? sanitizeLinkedFragment(String(value)) : '';
 }
 
 /** The reply's `data`, checked: null when it is not a record. */
 export function readLikeReply(data: unknown): LikeReply | null {
   if (!isRecord(data)) return null;
-  const count = Number(data.nb_like);
+  const count = numberOf(data.nb_like);
   return {
     type: data.type,
     new_type_i18n: html(data.new_type_i18n),
@@ -302,7 +305,7 @@ function likeTap(button: HTMLElement): void {
       if (!data) {
         // Refused, or a reply without its data: the button and the counts read as before.
         restore();
-        if (isSuccess(reply)) throw new Error('a like reply without its data');
+        if (isSuccess(reply)) throw new UnusableReply('a like reply without its data');
         return false;
       }
       const active = document.querySelector('.ui-page.ui-page-active')?.id;

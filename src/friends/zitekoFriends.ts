@@ -1,5 +1,5 @@
 import { ziteko } from '../frame/ziteko';
-import { isRecord, isSuccess } from '../frame/apiReply';
+import { UnusableReply, isRecord, isSuccess } from '../frame/apiReply';
 import { globalObject } from '../frame/globals';
 import { dialogs } from '../platform/dialogs';
 import { rebind } from '../helper/bind';
@@ -14,6 +14,9 @@ const ROUTES: Readonly<Record<FriendsPage, string>> = {
   friendlist: 'friends/friendlist',
   addfriends: 'friends/addfriends',
 };
+
+/** A list item shown again keeps its row layout: name, picture and control on one line. */
+const ITEM_DISPLAY = 'flex';
 
 function isFriendsPage(name: unknown): name is FriendsPage {
   return name === 'friendlist' || name === 'addfriends';
@@ -129,7 +132,7 @@ export const zitekoFriends: ZitekoFriends = {
       : (asked ?? (isFriendsPage(current) ? current : 'friendlist'));
     const el = byId(`${page}-content`);
     ziteko.hideLoader();
-    if (typeof reply.content !== 'string') throw new Error('a page reply without its content');
+    if (typeof reply.content !== 'string') throw new UnusableReply('a page reply without its content');
     if (el) insertFragment(el, reply.content);
     const entry = ziteko.cache.pageDataGet(page);
     entry.isLoaded = true;
@@ -216,14 +219,14 @@ export const zitekoFriends: ZitekoFriends = {
     if (value === '') return zitekoFriends.addfriendsShowAllFbFriends();
     inviteItems().forEach(hideEl);
     const names = friendNames((window as unknown as { fb_friends?: unknown }).fb_friends);
-    for (const i of matchingPositions(names, value, FILTER_CAP)) showEl(byId(`fb_fr_${i}`), 'block');
+    for (const i of matchingPositions(names, value, FILTER_CAP)) showEl(byId(`fb_fr_${i}`), ITEM_DISPLAY);
   },
 
   addfriendsShowAllFbFriends() {
     if ((filterInput()?.value ?? '') !== '') return;
     for (const item of inviteItems()) {
       const position = Array.prototype.indexOf.call(item.parentElement?.children ?? [], item);
-      if (position < SHOW_ALL_CAP) showEl(item, 'block');
+      if (position < SHOW_ALL_CAP) showEl(item, ITEM_DISPLAY);
     }
   },
 

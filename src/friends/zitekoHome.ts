@@ -1,5 +1,5 @@
 import { ziteko } from '../frame/ziteko';
-import { isRecord, isSuccess } from '../frame/apiReply';
+import { UnusableReply, isRecord, isSuccess } from '../frame/apiReply';
 import { globalObject } from '../frame/globals';
 import { setShift } from '../frame/slide';
 import { i18n } from '../i18n/i18n';
@@ -107,10 +107,11 @@ const pageMembers: Omit<ZitekoHome, keyof CommentMembers | keyof LikeMembers> = 
 
   preinit() {
     if (!ziteko.isMobile()) return zitekoHome.init();
+    // The friend's pages draw no kept pictures of their own: they open with or without the cache.
     imageCache().start(
       ziteko.debug,
       () => zitekoHome.init(),
-      () => undefined,
+      () => zitekoHome.init(),
     );
   },
 
@@ -161,8 +162,8 @@ const pageMembers: Omit<ZitekoHome, keyof CommentMembers | keyof LikeMembers> = 
 
   loadContent(reply, asked) {
     if (!isSuccess(reply)) return false;
-    if (!isRecord(reply.data)) throw new Error('a page reply without its data');
-    if (typeof reply.content !== 'string') throw new Error('a page reply without its content');
+    if (!isRecord(reply.data)) throw new UnusableReply('a page reply without its data');
+    if (typeof reply.content !== 'string') throw new UnusableReply('a page reply without its content');
     const current = ziteko.current_state?.page_name;
     // Only this document's pages can be filled; any other name fills the page that asked.
     const page: HomePage = isHomePage(reply.data.page_name)

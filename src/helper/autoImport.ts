@@ -4,6 +4,7 @@ import { ziteko } from '../frame/ziteko';
 import type { AutoImportLinkAnswer, ZitekoAutoImport } from '../frame/serviceContracts';
 import { listeners } from '../frame/listeners';
 import type { ApiResponse } from '../frame/api';
+import { isSuccess } from '../frame/apiReply';
 import { dialogs } from '../platform/dialogs';
 
 /** The values a mailbox authorisation return carries, each raw text or absent. */
@@ -112,7 +113,9 @@ export const zitekoAutoImport: ZitekoAutoImport = {
 
   continueImportHandler(reply) {
     ziteko.hideLoader();
-    const raw = reply?.data;
+    // A refusal is the frame's to report, whatever it carries.
+    if (!reply || !isSuccess(reply)) return false;
+    const raw = reply.data;
     const data: AutoImportLinkAnswer = raw && typeof raw === 'object' ? raw : {};
     if (data.success === true || data.success === 1 || data.success === '1') {
       if (!isWebAddress(data.authUrl)) {

@@ -94,7 +94,8 @@ export const zitekofb: Zitekofb = {
   loginHandler(reply) {
     const data = reply?.data;
     const session = sessionOf(data);
-    if (!isRecord(data) || !session) return;
+    // An accepted connect that brings no usable session signs nobody in: the user may try again.
+    if (!isRecord(data) || !session) return retryBanner('Unable to connect you via Facebook.');
     completeSignin(data, session, () => {
       const firstUse = isGiven(ziteko.user.first_use);
       return {

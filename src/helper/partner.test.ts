@@ -113,6 +113,19 @@ describe('partner sign-in answers', () => {
       GENERIC,
       'An error occurred',
     ],
+    [
+      // Switching would wipe the phone, and the session could then not be kept.
+      'a switch with a session of the wrong shape',
+      { status: { code: 100 }, data: { code: 'proceed_to_login', session: 'S2 <b>"' } },
+      GENERIC,
+      'An error occurred',
+    ],
+    [
+      'a mismatch with a session of the wrong shape',
+      { status: { code: 100 }, data: { code: 'missmatch', session: { toString: 'x' } } },
+      GENERIC,
+      'An error occurred',
+    ],
   ])('%s shows its alert and keeps the phone as it was', (_name, reply, message, title) => {
     requestedReturn();
     expect(calls[0].reply(reply)).toBe(true);

@@ -52,9 +52,9 @@ function dataOf(reply: ApiResponse<PartnerConnectData> | null): PartnerConnectDa
   return data && typeof data === 'object' ? data : null;
 }
 
+/** A switch answer carries the new account's session, in the shape a sign-in would accept it. */
 function hasNewSession(reply: ApiResponse<PartnerConnectData> | null): boolean {
-  const session = dataOf(reply)?.session;
-  return typeof session === 'string' && session !== '';
+  return sessionOf(dataOf(reply)) !== null;
 }
 
 /** Replaces the first marker by a value taken literally (no "$" patterns). */

@@ -56,4 +56,18 @@ describe('the trip screens fetched after the list', () => {
     await vi.waitFor(() => expect(used).toHaveLength(1));
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ['the document fetches no trip screens', false],
+    ['their fetch fails', true],
+  ])('say so to a waiting show when %s', async (_case, registered) => {
+    const { registerTripScreens, withTripScreen } = await fresh();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    if (registered) registerTripScreens(() => Promise.reject(new Error('offline')));
+    const used: unknown[] = [];
+    const missing = vi.fn();
+    withTripScreen('zitekoTrip', (trip) => used.push(trip), missing);
+    await vi.waitFor(() => expect(missing).toHaveBeenCalledTimes(1));
+    expect(used).toEqual([]);
+  });
 });

@@ -25,13 +25,22 @@ export function loadTripScreens(): Promise<unknown> {
   return loading;
 }
 
-/** Runs `use` with the screen object: at once when it is published, else once it is. */
-export function withTripScreen<K extends ScreenName>(name: K, use: (screen: GlobalObjects[K]) => void): void {
+/**
+ * Runs `use` with the screen object: at once when it is published, else once it is. `missing`
+ * runs instead when the screen cannot be had (not in this document, or its fetch failed), so a
+ * caller that shows a loader can take it down.
+ */
+export function withTripScreen<K extends ScreenName>(
+  name: K,
+  use: (screen: GlobalObjects[K]) => void,
+  missing?: () => void,
+): void {
   const now = globalObject(name);
   if (now) return use(now);
-  if (!loader) return;
+  if (!loader) return missing?.();
   void loadTripScreens().then(() => {
     const later = globalObject(name);
     if (later) use(later);
+    else missing?.();
   });
 }

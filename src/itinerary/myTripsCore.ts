@@ -12,6 +12,10 @@ export interface MyTripsState {
   my_trip_list: TripListItem[] | null;
   hotel_offers: string | null;
   current_xhr: RequestHandle | null;
+  /** Counts the showings of a page by the user (a redraw after a synchronisation is none). */
+  page_showing: number;
+  /** The showing in which a synchronisation was last applied. */
+  synced_showing: number | null;
 }
 
 export interface StartupMembers {
@@ -25,7 +29,8 @@ export interface SyncMembers {
   checkForChanges(): void;
   updateDataIfNeeded(reply: Partial<ApiResponse> | null | undefined): void;
   updateLocalData(reply: Partial<ApiResponse> | null | undefined): false | void;
-  updateSingleTrip(reply: Partial<ApiResponse> | null | undefined): false | void;
+  /** Stores the fetched trip, only when it is the trip `askedId` names. */
+  updateSingleTrip(reply: Partial<ApiResponse> | null | undefined, askedId?: unknown): false | void;
   backgroundShowLoader(): void;
   backgroundHideLoader(): void;
   backgroundCancelRequest(): void;
@@ -63,7 +68,18 @@ export const initialState = (): MyTripsState => ({
   my_trip_list: null,
   hotel_offers: null,
   current_xhr: null,
+  page_showing: 0,
+  synced_showing: null,
 });
+
+/**
+ * A page is shown anew (by the user, or on a resume): its change check may synchronise again. A
+ * synchronisation redraws the page, and the redraw checks for changes; a service that keeps
+ * answering "changes waiting" would otherwise have the page synchronise without end.
+ */
+export function newShowing(): void {
+  zitekoMyTrips.page_showing += 1;
+}
 
 /** The id of the page in view: the first page with the class `ui-page-active`. */
 export function activePageId(): string {

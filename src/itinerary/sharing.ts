@@ -8,6 +8,11 @@ import { debugAlert } from '../frame/navigation';
 import { hideRightMenu, isSuccess, pageParams, type SharingMembers } from './myTripsCore';
 import { idText } from './model/records';
 import { tripStore } from './model/tripStore';
+import { uriComponent } from './uriText';
+
+/** Longer e-mail addresses are not handed over: other applications take addresses of a bounded size. */
+const MAX_MAILTO_LENGTH = 64_000;
+const SHARE_ERROR = 'An error occurred, please try again later or contact the support.';
 
 /** A telephone number as the plan shows it: digits, spaces, "+", "-", ".", "/" and brackets. */
 const PHONE_NUMBER = /^[0-9+\-.()/ ]+$/;
@@ -15,7 +20,7 @@ const PHONE_NUMBER = /^[0-9+\-.()/ ]+$/;
 /** The public page of a shared trip, in the user's language. */
 export function publicTripPage(token: unknown, culture: unknown): string {
   const locale = culture === 'fr' ? 'fr_fr' : 'en_us';
-  return `${config.ziteko_url}/fb/trip/${encodeURIComponent(idText(token))}.html?fb_locale=${locale}`;
+  return `${config.ziteko_url}/fb/trip/${uriComponent(idText(token))}.html?fb_locale=${locale}`;
 }
 
 /** The web site's domain name in capitals, the caption of a shared trip. */
@@ -28,7 +33,7 @@ export function siteCaption(): string {
 }
 
 export function mailtoAddress(subject: unknown, body: unknown): string {
-  return `mailto:?subject=${encodeURIComponent(idText(subject))}&body=${encodeURIComponent(idText(body))}`;
+  return `mailto:?subject=${uriComponent(idText(subject))}&body=${uriComponent(idText(body))}`;
 }
 
 function openOnAndroid(url: string, opened?: () => void): void {
@@ -51,9 +56,14 @@ export const sharingMembers: SharingMembers = {
     ziteko.showLoader();
     ziteko.api.call('trip/get_share_trip_by_email', request, (reply) => {
       ziteko.hideLoader();
+      if (!isSuccess(reply)) return;
       const data = reply.data as Record<string, unknown> | null | undefined;
-      if (!isSuccess(reply) || data === null || typeof data !== 'object') return;
-      const url = mailtoAddress(data.subject, data.html);
+      const url = data !== null && typeof data === 'object' ? mailtoAddress(data.subject, data.html) : '';
+      // A share without its text, or with more text than an e-mail address carries, opens nothing.
+      if (url === '' || url.length > MAX_MAILTO_LENGTH) {
+        ziteko.setUserMessage(i18n.__(SHARE_ERROR));
+        return true;
+      }
       if (ziteko.isAndroid()) openOnAndroid(url, hideRightMenu);
       else ziteko.openChildWindow(url, { location: 'no' });
     });

@@ -5,7 +5,7 @@ import { setShift } from '../frame/slide';
 import { bridge } from '../platform/bridge';
 import { imageCache } from '../platform/imageCache';
 import { debugAlert } from '../frame/navigation';
-import { hideRightMenu, pageParams, zitekoMyTrips, type StartupMembers } from './myTripsCore';
+import { hideRightMenu, newShowing, pageParams, zitekoMyTrips, type StartupMembers } from './myTripsCore';
 import { zitekoTrips } from './list/tripList';
 import { withTripScreen } from './lateScreens';
 
@@ -20,8 +20,12 @@ function onPageShown(pageId: TripsPage, handler: EventListener): void {
   if (!page) return;
   const earlier = pageShownHandlers.get(pageId);
   if (earlier) page.removeEventListener('page_shown', earlier);
-  page.addEventListener('page_shown', handler);
-  pageShownHandlers.set(pageId, handler);
+  const shown: EventListener = (e) => {
+    newShowing();
+    handler(e);
+  };
+  page.addEventListener('page_shown', shown);
+  pageShownHandlers.set(pageId, shown);
 }
 
 export function firePageShown(pageId: TripsPage): void {
@@ -146,6 +150,7 @@ export const startupMembers: StartupMembers = {
   },
 
   resumeHandler() {
+    newShowing();
     zitekoMyTrips.checkForChanges();
   },
 

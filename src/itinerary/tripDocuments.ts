@@ -3,6 +3,7 @@ import { ziteko } from '../frame/ziteko';
 import { i18n } from '../i18n/i18n';
 import type { DocumentMembers } from './myTripsCore';
 import { idText } from './model/records';
+import { uriComponent } from './uriText';
 
 const DOCUMENT_TYPES = new Set(['email', 'email_attachment', 'uploaded_document']);
 const SAFE_PART = /^[A-Za-z0-9_-]+$/;
@@ -22,7 +23,7 @@ export function documentFileName(docType: unknown, docId: unknown, fileType: unk
 
 /** Where the web site serves the document, for the signed-in user. */
 export function documentAddress(docType: unknown, docId: unknown): string {
-  const q = (v: unknown) => encodeURIComponent(idText(v));
+  const q = (v: unknown) => uriComponent(idText(v));
   return (
     `${config.ziteko_url}/mobile_api.php/me/get_document?doc_type=${q(docType)}` +
     `&doc_id=${q(docId)}&session=${q(ziteko.getSession())}`

@@ -25,3 +25,8 @@ export interface Dialogs {
 export function dialogs(): Dialogs {
   return isMobileUserAgent() ? cordovaDialogs : webDialogs;
 }
+
+/** The web view's own blocking dialogs, on a phone too: for questions that must answer at once. */
+export function webViewDialogs(): Dialogs {
+  return webDialogs;
+}

@@ -75,11 +75,12 @@ export const addressMembers: AddressMembers = {
   buildEmailsContent(reply) {
     ziteko.hideLoader();
     const ok = isSuccess(reply);
-    if (ok) {
-      zitekoSettings.backgroundHideLoader();
-      cache().pageDataGet('email').isLoaded = true;
-    }
-    const addresses = ok ? parseImportAddresses(reply.data) : [];
+    const listed = ok ? parseImportAddresses(reply.data) : null;
+    if (ok) zitekoSettings.backgroundHideLoader();
+    // A success without the list draws what it can, says so, and is asked again next time.
+    if (listed) cache().pageDataGet('email').isLoaded = true;
+    else if (ok) tell(GENERIC_ERROR);
+    const addresses = listed ?? [];
     const markup = markupText(
       html`<div class="autoimport">
         <div class="list">

@@ -11,12 +11,14 @@ import type { ZitekoSettings } from './contracts';
 import { parseImportAddresses, type ImportAddress } from './replies';
 import { checkTime } from './activity';
 import {
+  GENERIC_ERROR,
   ask,
   contentOf,
   firePage,
   markupText,
   pageElement,
   setContent,
+  tell,
   zitekoSettings,
 } from './settingsCore';
 
@@ -140,11 +142,12 @@ export const autoImportMembers: AutoImportMembers = {
     ziteko.hideLoader();
     const reply = asApiResponse(raw);
     const ok = reply !== null && isSuccess(reply);
-    if (ok) {
-      zitekoSettings.backgroundHideLoader();
-      ziteko.cache.pageDataGet('ai').isLoaded = true;
-    }
-    const addresses = ok ? parseImportAddresses(reply.data) : [];
+    const listed = ok ? parseImportAddresses(reply.data) : null;
+    if (ok) zitekoSettings.backgroundHideLoader();
+    // A success without the list draws what it can, says so, and is asked again next time.
+    if (listed) ziteko.cache.pageDataGet('ai').isLoaded = true;
+    else if (ok) tell(GENERIC_ERROR);
+    const addresses = listed ?? [];
     setContent(
       'ai',
       markupText(

@@ -123,10 +123,11 @@ export const notificationMembers: NotificationMembers = {
       'profile/get_user_settings',
       { type },
       (reply) => zitekoSettings.buildSettingsDetailsContent(reply),
-      () => {
-        // A category that cannot be fetched leaves the page as it was, without a word.
+      (_request, kind) => {
+        // A category that cannot be fetched leaves the page as it was; the frame says why,
+        // unless the user gave up on it.
         ziteko.hideLoader();
-        return true;
+        return kind === 'abort';
       },
     );
   },

@@ -61,6 +61,20 @@ function submitOn(formId: string, handler: (e?: Event) => void, buttonId: string
   });
 }
 
+/** The form waits under the loader for the user information the service is asked for. */
+let waitingForInfo = false;
+
+/** The information the form waits for will not come: the loader gives way to a message. */
+export function profileInfoUnavailable(): void {
+  if (!waitingForInfo) return;
+  waitingForInfo = false;
+  ziteko.hideLoader();
+  tell(FAILED);
+}
+
+/** An address as the reset notice names it; anything longer than an address is no address. */
+const MAX_ADDRESS_LENGTH = 254;
+
 export const profileMembers: ProfileMembers = {
   showEditprofile() {
     hideInactivePages();
@@ -84,12 +98,14 @@ export const profileMembers: ProfileMembers = {
         zitekoSettings.ready();
       } else {
         // The fetch getUserInfo started fills the form when it lands.
+        waitingForInfo = true;
         ziteko.showLoader();
       }
     });
   },
 
   _buildEditprofileContent(given) {
+    waitingForInfo = false;
     ziteko.hideLoader();
     const info: UserInfo | null | undefined = given ?? ziteko.my_user_info;
     if (!info) return;
@@ -207,7 +223,8 @@ export const profileMembers: ProfileMembers = {
     ziteko.api.call('welcome/reset_password', { current_user: true }, (reply) => {
       ziteko.hideLoader();
       if (isSuccess(reply)) {
-        const to = isRecord(reply.data) ? textOf(reply.data.email_sent_to) : '';
+        const sentTo = isRecord(reply.data) ? textOf(reply.data.email_sent_to) : '';
+        const to = sentTo.length > MAX_ADDRESS_LENGTH ? '' : sentTo;
         ziteko.showToast(`${i18n.__('We sent you an email!')} (${to})`);
       } else {
         ziteko.showToast(i18n.__('An error occurred, please try again later or contact the support.'));

@@ -27,7 +27,9 @@ export interface UserSettingsCategory {
 export function parseSettingsCategory(data: unknown): UserSettingsCategory | null {
   if (!isRecord(data) || !isRecord(data.settings)) return null;
   const { key, label, fields } = data.settings;
-  const entries = Array.isArray(fields) ? fields : isRecord(fields) ? Object.values(fields) : [];
+  // A category without its list of switches is no category.
+  if (!Array.isArray(fields) && !isRecord(fields)) return null;
+  const entries = Array.isArray(fields) ? fields : Object.values(fields);
   const out: SettingField[] = [];
   for (const entry of entries) {
     if (!isRecord(entry)) continue;
@@ -36,6 +38,8 @@ export function parseSettingsCategory(data: unknown): UserSettingsCategory | nul
     const value = typeof entry.value === 'number' || typeof entry.value === 'string' ? entry.value : 0;
     out.push({ key: fieldKey, value, label: textOf(entry.label) });
   }
+  // Switches of which none can be read are no list either.
+  if (entries.length > 0 && out.length === 0) return null;
   return { key: textOf(key), label: textOf(label), fields: out };
 }
 
@@ -64,11 +68,15 @@ function nullableText(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
-/** The addresses of a "profile/get_autoimport_settings" reply, in the server's order. */
-export function parseImportAddresses(data: unknown): ImportAddress[] {
-  if (!isRecord(data) || !isRecord(data.emails_data)) return [];
+/**
+ * The addresses of a "profile/get_autoimport_settings" reply, in the server's order; null when
+ * the reply holds no address list at all.
+ */
+export function parseImportAddresses(data: unknown): ImportAddress[] | null {
+  if (!isRecord(data) || !isRecord(data.emails_data)) return null;
   const out: ImportAddress[] = [];
-  for (const [address, entry] of Object.entries(data.emails_data)) {
+  const entries = Object.entries(data.emails_data);
+  for (const [address, entry] of entries) {
     if (!isRecord(entry)) continue;
     const id = textOf(entry.id);
     if (!id) continue;
@@ -84,7 +92,8 @@ export function parseImportAddresses(data: unknown): ImportAddress[] {
       last_check: textOf(account.last_check),
     });
   }
-  return out;
+  // Addresses of which none can be read are no list either.
+  return entries.length > 0 && out.length === 0 ? null : out;
 }
 
 export interface AddressActivity {

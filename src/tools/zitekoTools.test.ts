@@ -82,11 +82,14 @@ describe('the converter on a trip', () => {
     expect(shown('converted-val')).toBe('1020.00');
   });
 
-  it('stays under the loader without the trip context', () => {
-    const { loader } = watchScreen();
+  it('says so, rather than stay under the loader, without the trip context', () => {
+    const { loader, banners } = watchScreen();
     open('tools.html?page_name=converter&trip_id=7', { status: { code: 101, message: 'no trip' } });
     expect(tileCodes()).toEqual([]);
-    expect(loader.at(-1)).toBe('shown');
+    expect(loader.at(-1)).toBe('hidden');
+    expect(banners.map((b) => b.message)).toEqual([
+      'An error occurred, please try again later or contact the support.',
+    ]);
   });
 
   it("keeps the trip's tiles when fresh user information comes, and goes back to the first two picks", async () => {

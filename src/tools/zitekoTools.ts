@@ -1,7 +1,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { ziteko } from '../frame/ziteko';
 import { zitekoPersist, type StoredValue } from '../frame/persist';
-import { asApiResponse, isRecord } from '../frame/apiReply';
+import { asApiResponse, isRecord, isSuccess } from '../frame/apiReply';
 import type { PageState } from '../frame/navigation';
 import type { UserInfo } from '../frame/userInfo';
 import { i18n } from '../i18n/i18n';
@@ -28,6 +28,19 @@ const fire = (type: string) => byId(PAGE)?.dispatchEvent(new CustomEvent(type));
 let mainTable: CurrencyRate[] = [];
 /** The trip context's currencies once they have come; null before (trip mode) or without a trip. */
 let tripCurrencies: CurrencyRate[] | null = null;
+/** The converter waits for its currencies: from the showing of the page until it is built. */
+let waiting = false;
+let refreshFailureHeard = false;
+
+const ERROR_TEXT = 'An error occurred, please try again later or contact the support.';
+
+/** The currencies will not come: the loader gives way to a message instead of staying up. */
+function unavailable(): void {
+  if (!waiting) return;
+  waiting = false;
+  ziteko.hideLoader();
+  ziteko.setUserMessage(i18n.__(ERROR_TEXT));
+}
 
 function parseStored(stored: StoredValue): unknown {
   if (typeof stored !== 'string' || stored === '') return null;
@@ -121,6 +134,12 @@ export const zitekoTools: ZitekoTools = {
     const title = document.querySelector('#converter .picker-title');
     if (title) title.textContent = i18n.__('Select a curency');
     redrawConverterOnRefresh(zitekoTools);
+    if (!refreshFailureHeard) {
+      refreshFailureHeard = true;
+      ziteko.onUserInfoRefreshFailed(() => {
+        if (ziteko.current_page_id === PAGE && zitekoTools.current_trip_id === null) unavailable();
+      });
+    }
 
     const href = window.location.href;
     const trip = ziteko.urlPageName(href) === PAGE ? ziteko.urlParam('trip_id', href) : 0;
@@ -149,22 +168,31 @@ export const zitekoTools: ZitekoTools = {
   },
 
   showConverter() {
+    waiting = true;
     ziteko.showLoader();
     zitekoTools.showGlobal();
     const tripId = zitekoTools.current_trip_id;
     if (tripId !== null) {
       ziteko.getUserInfo((info: UserInfo | null) => {
         // The trip code may still be on its way: the converter's loader stays until it is there.
-        withTripScreen('zitekoTrip', (trip) =>
-          trip.getTripContext({ trip_id: tripId }, (reply: unknown) => {
-            const data = asApiResponse(reply)?.data;
-            // Without the trip's currencies there is nothing to convert between: the loader stays.
-            if (!isRecord(data) || !Array.isArray(data.currencies)) return;
-            tripCurrencies = readCurrencies(data.currencies);
-            // A refresh may have answered meanwhile: its information is the fresher.
-            fillTripTables(ziteko.my_user_info ?? info);
-            fire('page_content_shown');
-          }),
+        withTripScreen(
+          'zitekoTrip',
+          (trip) =>
+            trip.getTripContext(
+              { trip_id: tripId },
+              (reply: unknown) => {
+                const envelope = asApiResponse(reply);
+                const data = envelope && isSuccess(envelope) ? envelope.data : undefined;
+                // Without the trip's currencies there is nothing to convert between.
+                if (!isRecord(data) || !Array.isArray(data.currencies)) return unavailable();
+                tripCurrencies = readCurrencies(data.currencies);
+                // A refresh may have answered meanwhile: its information is the fresher.
+                fillTripTables(ziteko.my_user_info ?? info);
+                fire('page_content_shown');
+              },
+              unavailable,
+            ),
+          unavailable,
         );
       });
       return;
@@ -186,6 +214,8 @@ export const zitekoTools: ZitekoTools = {
   initConverter() {
     // On a trip the converter waits for the trip's currencies.
     if (zitekoTools.current_trip_id !== null && tripCurrencies === null) return;
+    if (mainTable.length === 0 && zitekoTools.default_currency_tab.length === 0) return unavailable();
+    waiting = false;
     ziteko.hideLoader();
     sizePage();
     zitekoTools.buildConverter();

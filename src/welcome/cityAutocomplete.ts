@@ -4,7 +4,8 @@ import { isSuccess, type ApiResponse } from '../frame/apiReply';
 import type { RequestHandle, TransportError } from '../frame/api';
 import { zitekoConnect } from './connectCore';
 import { byId, rebind } from './dom';
-import { cityLabel, parseSuggestions, type DestinationSuggestions } from './destinations';
+import { parseSuggestions } from './destinations';
+import { suggestionLines } from './suggestionLines';
 
 export interface CityAutocompleteMembers {
   /** The latest search request. */
@@ -22,7 +23,6 @@ export interface CityAutocompleteMembers {
 
 export const AUTOCOMPLETE_DELAY_MS = 400;
 const LIST_CLASS = 'destination_result';
-const SHOWN_PER_KIND = 5;
 
 /**
  * The text that the hidden city id belongs to, per field: the picked name, or the text the field
@@ -49,32 +49,6 @@ function dropStaleCityId(field: HTMLInputElement): void {
 
 function messageLine(text: string): TemplateResult {
   return html`<li class="loading" style="background: none">${text}</li>`;
-}
-
-function suggestionLines(found: DestinationSuggestions): TemplateResult[] {
-  const countries = found.countries
-    .slice(0, SHOWN_PER_KIND)
-    .map(
-      (c) =>
-        html`<li data-dest-name=${c.name} data-type="country" data-dest-id=${c.id} data-dest-img=${c.img_src}>
-          ${c.name}
-        </li>`,
-    );
-  const cities = found.cities
-    .slice(0, SHOWN_PER_KIND)
-    .map(
-      (c) =>
-        html`<li
-          data-dest-name=${c.name}
-          data-type="city"
-          data-dest-id=${c.id}
-          data-dest-img=${c.img_src}
-          data-city-id=${c.object_id ?? ''}
-        >
-          ${cityLabel(c)}
-        </li>`,
-    );
-  return [...countries, ...cities];
 }
 
 /** Replaces the list's lines; each drawing gets a fresh holder, the list is redrawn many times. */

@@ -221,15 +221,47 @@ function dataMutations(real: Record<string, unknown>): HostileReply[] {
   return out;
 }
 
+/** Changes to a bare record, for the routes that answer one instead of the envelope. */
+function flatMutations(real: Record<string, unknown>): HostileReply[] {
+  const out: HostileReply[] = [];
+  for (const path of memberPaths(real)) {
+    const original = path.reduce<unknown>(
+      (at, step) => (at as Record<string | number, unknown>)?.[step],
+      real,
+    );
+    for (const [what, replaced] of valueMutations(original)) {
+      const copy = clone(real);
+      setAt(copy, path, replaced);
+      out.push({ name: `${path.join('.')} ${what}`, kind: 'success', reply: json(copy) });
+    }
+  }
+  out.push({
+    name: 'extra members',
+    kind: 'success',
+    reply: json({ ...clone(real), unexpected: { deep: [1, 'two'] }, __proto__x: MARKUP }),
+  });
+  return out;
+}
+
+export interface HostileOptions {
+  /** The route answers a bare record, not the envelope (its members are changed instead). */
+  flat?: boolean;
+}
+
 /**
  * Every hostile form of a real reply. A real success reply yields changes of its body, status
- * and each member of its data; a real failure reply, changes of its body and status.
+ * and each member of its data; a real failure reply, changes of its body and status; a bare
+ * record, changes of its body and of each of its members.
  */
-export function hostileReplies(real: unknown): HostileReply[] {
+export function hostileReplies(real: unknown, options: HostileOptions = {}): HostileReply[] {
   const envelope =
     real && typeof real === 'object' && !Array.isArray(real) ? (real as Record<string, unknown>) : null;
   const out = wholeBodyMutations(real);
   if (!envelope) return out;
+  if (options.flat) {
+    out.push(...flatMutations(envelope));
+    return out;
+  }
   out.push(...statusMutations(envelope));
   if ((envelope.status as { code?: unknown } | undefined)?.code === 100) out.push(...dataMutations(envelope));
   return out;

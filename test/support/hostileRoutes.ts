@@ -3,7 +3,10 @@ import { ziteko } from '../../src/frame/ziteko';
 import { zitekoPersist } from '../../src/frame/persist';
 import { loadFormPages, setField, submit } from './welcomeDocument';
 import { zitekoConnect } from '../../src/welcome/zitekoConnect';
-import { FRAME_REQUESTS, realReply as realReplyOf, type RouteRequest } from './routeRequests';
+import { FRAME_REQUESTS, type RouteRequest } from './routeRequests';
+import type { Answer, SentRequest } from './fakeNetwork';
+import type { HostileReply } from './hostileReplies';
+import type { ServiceState } from '../../service/state';
 import { DEMO_ACCOUNT } from '../../service/localSettings';
 
 /** What the application did with one reply, as the runner saw it. */
@@ -15,31 +18,53 @@ export interface Outcome {
   told: string[];
   /** Pages and documents the application went to. */
   went: string[];
+  /** The routes the application called once it was set up, in order. */
+  sent: string[];
 }
 
 /** One route of the application under the hostile-reply suite. */
 export interface HostileRoute {
   route: string;
+  /** Tells apart two entries of one route (a route several screens call). */
+  name?: string;
   /** The request the application sends, to take the stand-in's real reply from. */
   request: RouteRequest;
+  /** The route answers a bare record instead of the envelope. */
+  flat?: boolean;
   /** Store keys a reply of this route may change; every other key must stay as it was. */
-  mayWrite: string[];
+  mayWrite: (string | RegExp)[];
+  /** Keys a reply the application cannot use may still change: they keep any reply, as it came. */
+  writesOnFailure?: (string | RegExp)[];
+  /** Further store values the document holds before the route is called. */
+  seed?: Record<string, string>;
   /** Tracking stays silent whatever happens. */
   silent?: boolean;
   /** A background refresh may stay silent when its request fails or its reply cannot be read. */
   quietWhenUnreadable?: boolean;
-  /** Sets up the document and makes the application call the route. */
-  drive(): void;
+  /** A background request may stay silent when the service refuses it. */
+  quietOnFailure?: boolean;
+  /** Cases whose markup is the service's own fragment, inserted as it comes (the trust boundary). */
+  trustedMarkup?: RegExp;
+  /** The page itself shows a failure (an item's failure mark, a form's error line). */
+  shownError?(): boolean;
+  /** Time the route's own timers need to end (a fade, a delayed reload). */
+  waitMs?: number;
+  /** Sets the document up, every route answered by the stand-in; the store is read after it. */
+  prepare?(): void | Promise<void>;
+  /** Makes the application call the route. */
+  drive(): void | Promise<void>;
+  /** What the user does once the reply has been handled (opens the pop-in that shows it). */
+  then?(): void | Promise<void>;
+  /** Answers other routes than the stand-in would (undefined: the stand-in's answer). */
+  others?(req: SentRequest, state: ServiceState): Answer | undefined;
   /**
    * What must hold whatever the reply was (beyond the runner's own checks): a sign-in either
    * signed in with a well-formed session or told the user, a refresh stored only sound records.
+   * Without a hostile reply, the check of the real reply.
    */
-  check(outcome: Outcome): void;
-}
-
-/** The stand-in's own reply to the route's request. */
-export function realReply(route: HostileRoute): unknown {
-  return realReplyOf(route.route, route.request);
+  check(outcome: Outcome, hostile?: HostileReply): void;
+  /** What the real reply must give (the screen drawn, the record kept). */
+  real?(outcome: Outcome): void;
 }
 
 /** The store the runner starts each case with: one value under each key a document may hold. */
@@ -92,10 +117,8 @@ export const FRAME_ROUTES: HostileRoute[] = [
     request: FRAME_REQUESTS['me/get_user_info'],
     mayWrite: ['user_info', 'last_user_info_sync', 'currency_tab', 'user'],
     quietWhenUnreadable: true,
-    drive() {
-      localStorage.setItem('session_token', 'demo-session-token');
-      ziteko.syncUserInfo(true);
-    },
+    prepare: () => localStorage.setItem('session_token', 'demo-session-token'),
+    drive: () => ziteko.syncUserInfo(true),
     check({ before, after }) {
       if (after.user_info !== before.user_info && !isJsonRecord(after.user_info)) {
         throw new Error('stored user information that is not a record');
@@ -114,21 +137,21 @@ export const FRAME_ROUTES: HostileRoute[] = [
     route: 'welcome/signin',
     request: FRAME_REQUESTS['welcome/signin'],
     mayWrite: ['session_token', 'user'],
-    drive() {
+    prepare() {
       signedOutDocument();
       loadFormPages();
       zitekoConnect.signinInit();
       setField('signin-form', 'username', DEMO_ACCOUNT.email);
       setField('signin-form', 'password', DEMO_ACCOUNT.password);
-      submit('signin-form');
     },
+    drive: () => submit('signin-form'),
     check: (outcome) => signedInOrTold(outcome, /mytrips\.html/),
   },
   {
     route: 'welcome/signup',
     request: FRAME_REQUESTS['welcome/signup'],
     mayWrite: ['session_token', 'user'],
-    drive() {
+    prepare() {
       signedOutDocument();
       loadFormPages();
       zitekoConnect.signupInit();
@@ -140,8 +163,8 @@ export const FRAME_ROUTES: HostileRoute[] = [
       };
       for (const [id, value] of Object.entries(values)) setField('signup-form', id, value);
       vi.stubGlobal('confirm', () => true);
-      submit('signup-form');
     },
+    drive: () => submit('signup-form'),
     check: (outcome) => signedInOrTold(outcome, /flow\.html/),
   },
   {
@@ -149,10 +172,10 @@ export const FRAME_ROUTES: HostileRoute[] = [
     request: FRAME_REQUESTS['tracking/log_queue'],
     mayWrite: ['log_queue'],
     silent: true,
-    drive() {
+    prepare() {
       ziteko.logger.queue = JSON.parse(SEEDED_STORE.log_queue) as string[];
-      ziteko.logger.synchronize();
     },
+    drive: () => ziteko.logger.synchronize(),
     check({ before, after }) {
       // Only an acceptance empties the queue; anything else keeps the lines for the next try.
       if (after.log_queue !== undefined && after.log_queue !== before.log_queue)
@@ -171,7 +194,7 @@ export function storeContents(): Record<string, string> {
   return out;
 }
 
-/** Puts the seeded values in the store. */
-export function seedStore(): void {
-  for (const [key, value] of Object.entries(SEEDED_STORE)) zitekoPersist.set(key, value);
+/** Puts the seeded values in the store, and a route's own. */
+export function seedStore(extra: Record<string, string> = {}): void {
+  for (const [key, value] of Object.entries({ ...SEEDED_STORE, ...extra })) zitekoPersist.set(key, value);
 }

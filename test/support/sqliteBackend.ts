@@ -15,7 +15,8 @@ export interface SqlBackend {
   begin(handle: number): Promise<{ tx: number; error?: undefined } | { error: string }>;
   /** Runs statements in order, stopping after the first that fails. */
   exec(tx: number, statements: Statement[]): Promise<StatementOutcome[]>;
-  end(tx: number, commit: boolean): Promise<void>;
+  /** Commits or rolls back; answers false when a commit did not keep the transaction's work. */
+  end(tx: number, commit: boolean): Promise<boolean>;
   /** Deletes a database by name; false when there was none. */
   delete(name: string): Promise<boolean>;
 }

@@ -131,7 +131,10 @@ export function createSqlitePlugin(backend: SqlBackend): SqlitePlugin {
     }
     open = false;
     // Ended in the same task as the last callback, so a document that leaves from there still commits.
-    await backend.end(begun.tx, error === null);
+    const ended = await backend.end(begun.tx, error === null);
+    // A commit can fail after every statement succeeded (the database closed meanwhile): the
+    // transaction's failure callback is then the only word of it, as on the phone.
+    if (error === null && !ended) error = { message: 'could not commit the transaction', code: 0 };
     if (error !== null) fail?.(sqlError(error));
     else ok?.();
   }

@@ -104,19 +104,27 @@ export class SqlJsStore {
     return out;
   }
 
-  end(tx: number, commit: boolean): void {
+  /**
+   * Ends a transaction; true when it ended as asked. A commit of a transaction no longer open (its
+   * database was closed or deleted, its document went away) or that SQLite refuses is false:
+   * nothing of it was kept.
+   */
+  end(tx: number, commit: boolean): boolean {
     const open = this.txs.get(tx);
-    if (!open) return;
+    if (!open) return !commit;
     this.txs.delete(tx);
     const db = this.dbs.get(open.db);
+    let ended = db !== undefined;
     if (db) {
       try {
         db.run(commit ? 'COMMIT' : 'ROLLBACK');
       } catch {
         // a failed COMMIT leaves nothing open in SQLite; nothing more to undo
+        ended = false;
       }
     }
     this.release(open.db, tx);
+    return ended;
   }
 
   /** Rolls back what an owner (a document that went away) left open. */
@@ -136,6 +144,16 @@ export class SqlJsStore {
     // every waiter finds its handle dead and gives up
     for (const wake of this.waiting.get(name)?.splice(0) ?? []) wake();
     return true;
+  }
+
+  /**
+   * Closes a database as the phone does under pressure: open transactions are rolled back and
+   * every handle dies, but the data stays for the next document that opens it.
+   */
+  close(name: string): void {
+    for (const [id, tx] of [...this.txs]) if (tx.db === name) this.end(id, false);
+    for (const [id, n] of [...this.handles]) if (n === name) this.handles.delete(id);
+    for (const wake of this.waiting.get(name)?.splice(0) ?? []) wake();
   }
 
   /** A query for tests, outside any transaction of the application; [] when there is no such database. */

@@ -1,17 +1,20 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { ziteko } from '../../frame/ziteko';
-import { zitekoPersist } from '../../frame/persist';
+import { idText, isServiceId } from '../model/records';
+import { tripStore } from '../model/tripStore';
 import { rebind } from '../../frame/events';
 import { isSuccess, type ApiResponse } from '../../frame/apiReply';
 import type { RequestHandle, TransportError } from '../../frame/api';
 import type { PageState } from '../../frame/navigation';
 import { zitekoHeader } from '../../helper/zitekoHeader';
 import { dialogs } from '../../platform/dialogs';
-import { escapeHtml, i18n } from '../../i18n/i18n';
-import { cityLabel, parseSuggestions, type DestinationSuggestions } from '../../welcome/destinations';
+import { i18n } from '../../i18n/i18n';
+import { parseSuggestions } from '../../welcome/destinations';
+import { suggestionLines } from '../../welcome/suggestionLines';
 import { checkLimits, endAfterStart } from './dateRules';
 import { fragmentText, replaceWithFragment } from './fragments';
 import { SUGGESTION_DELAY_MS, Debouncer } from './debounce';
+import { tellUser } from './tellUser';
 
 /** The trip form's module: a new trip, or the trip whose id the page parameters carry. */
 export interface ZitekoAddTrip {
@@ -45,7 +48,6 @@ export interface ZitekoAddTrip {
 
 const PAGE = 'addtrip';
 const LIST_CLASS = 'destination_result';
-const SHOWN_PER_KIND = 5;
 const PICTURE_FADE_MS = 800;
 /** The "swing" easing: slow at both ends. */
 const SWING = 'cubic-bezier(0.36, 0, 0.64, 1)';
@@ -108,32 +110,6 @@ function fill(list: HTMLElement, lines: TemplateResult | TemplateResult[]): void
 
 function messageLine(text: string): TemplateResult {
   return html`<li class="loading message">${text}</li>`;
-}
-
-function suggestionLines(found: DestinationSuggestions): TemplateResult[] {
-  const countries = found.countries
-    .slice(0, SHOWN_PER_KIND)
-    .map(
-      (c) =>
-        html`<li data-dest-name=${c.name} data-type="country" data-dest-id=${c.id} data-dest-img=${c.img_src}>
-          ${c.name}
-        </li>`,
-    );
-  const cities = found.cities
-    .slice(0, SHOWN_PER_KIND)
-    .map(
-      (c) =>
-        html`<li
-          data-dest-name=${c.name}
-          data-type="city"
-          data-dest-id=${c.id}
-          data-dest-img=${c.img_src}
-          data-city-id=${c.object_id ?? ''}
-        >
-          ${cityLabel(c)}
-        </li>`,
-    );
-  return [...countries, ...cities];
 }
 
 /** Only the first "%city" of the template names the destination. */
@@ -209,7 +185,7 @@ function sendForm(form: HTMLFormElement): void {
   const fields = [...new FormData(form).entries()].map(([name, value]) => ({ name, value: String(value) }));
   const failed = () => {
     ziteko.hideLoader();
-    ziteko.setUserMessage(escapeHtml(fragmentText('global_error')));
+    tellUser(fragmentText('global_error'));
   };
   zitekoAddTrip.current_xhr = ziteko.api.call(
     'addtrip/do_edittrip',
@@ -217,15 +193,13 @@ function sendForm(form: HTMLFormElement): void {
     (reply: ApiResponse) => {
       zitekoAddTrip.add_trip_submit_lock = false;
       const data = reply.data as Record<string, unknown> | undefined;
-      const id =
-        data && (typeof data.trip_id === 'string' || typeof data.trip_id === 'number')
-          ? String(data.trip_id)
-          : '';
+      // The id names the stored copy dropped below and the page opened next: only the service's own.
+      const id = isServiceId(data?.trip_id) ? idText(data.trip_id) : '';
       if (!isSuccess(reply) || id === '') {
         failed();
         return isSuccess(reply) ? true : undefined;
       }
-      zitekoPersist.delete(`my_trip_${id}`, () => {
+      tripStore.deleteTrip(id, () => {
         ziteko.invalidateUserInfo();
         ziteko.changeLocationHandler('mytrips.html#my-trip', { trip_id: id, from_add_trip: '1' });
         ziteko.hideLoader();
@@ -318,7 +292,13 @@ export const zitekoAddTrip: ZitekoAddTrip = {
     const target = (named && byId(named)) || byId(ziteko.current_state?.page_name ?? '') || byId(PAGE);
     const holder = target ? byId(`${target.id}-content`) : null;
     if (!target || !holder) return false;
-    replaceWithFragment(holder, typeof reply.content === 'string' ? reply.content : '');
+    if (typeof reply.content !== 'string' || reply.content.trim() === '') {
+      // A success without the form leaves the page as it was, and says so.
+      ziteko.hideLoader();
+      ziteko.setUserMessage(i18n.__('An error occurred, please try again later or contact the support.'));
+      return true;
+    }
+    replaceWithFragment(holder, reply.content);
     ziteko.hideLoader();
     const entry = ziteko.cache.pageDataGet(target.id);
     entry.isLoaded = true;
@@ -496,7 +476,7 @@ export const zitekoAddTrip: ZitekoAddTrip = {
     if (check.ok) return true;
     field.value = check.value;
     const message = field.getAttribute(check.limit === 'min' ? 'data-messmin' : 'data-messmax') ?? '';
-    ziteko.setUserMessage(escapeHtml(`${message} : ${check.value}`));
+    tellUser(`${message} : ${check.value}`);
     field.focus();
     return false;
   },
@@ -528,7 +508,7 @@ export const zitekoAddTrip: ZitekoAddTrip = {
   },
 
   addTripShowError(text) {
-    ziteko.setUserMessage(escapeHtml(`${fragmentText('generic_error')} ${text}`));
+    tellUser(`${fragmentText('generic_error')} ${text}`);
     return false;
   },
 };

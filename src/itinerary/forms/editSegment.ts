@@ -1,5 +1,6 @@
 import { ziteko } from '../../frame/ziteko';
-import { zitekoPersist } from '../../frame/persist';
+import { idText, isServiceId } from '../model/records';
+import { tripStore } from '../model/tripStore';
 import { rebind } from '../../frame/events';
 import { paramsText } from '../../frame/addresses';
 import { isSuccess, type ApiResponse } from '../../frame/apiReply';
@@ -91,6 +92,12 @@ function isRemoved(container: Element | null): boolean {
   return flag?.value === '1';
 }
 
+/** Whether the field sits in a sub-form's details that are still folded away. */
+function isFolded(field: HTMLElement): boolean {
+  const details = field.closest<HTMLElement>('.segment_details_container');
+  return details !== null && getComputedStyle(details).display === 'none';
+}
+
 function dateFields(key: string): { start: HTMLInputElement | null; end: HTMLInputElement | null } {
   const segment = byId(`segment_${key}`);
   return {
@@ -161,14 +168,14 @@ function send(holder: HTMLFormElement): void {
       ziteko.hideLoader();
       if (!isSuccess(reply)) return undefined;
       const data = reply.data as Record<string, unknown> | undefined;
-      const id =
-        typeof data?.trip_id === 'string' || typeof data?.trip_id === 'number' ? String(data.trip_id) : '';
+      // The id names the stored copy dropped below and the page opened next: only the service's own.
+      const id = isServiceId(data?.trip_id) ? idText(data.trip_id) : '';
       if (id === '') {
         ziteko.setUserMessage(i18n.__('An error occurred.'));
         return true;
       }
       ziteko.showLoader();
-      zitekoPersist.delete(`my_trip_${id}`, () => {
+      tripStore.deleteTrip(id, () => {
         ziteko.changeLocationHandler('mytrips.html#my-trip', { trip_id: id, from_add_trip: '1' });
         ziteko.hideLoader();
       });
@@ -300,7 +307,13 @@ export const formMembers: FormMembers = {
     const holder = byId(`${FORM_PAGE}-content`);
     const page = byId(FORM_PAGE);
     if (!holder || !page) return false;
-    replaceWithFragment(holder, typeof reply.content === 'string' ? reply.content : '');
+    if (typeof reply.content !== 'string' || reply.content.trim() === '') {
+      // A success without the form leaves the page as it was, and says so.
+      ziteko.hideLoader();
+      ziteko.setUserMessage(i18n.__('An error occurred, please try again later or contact the support.'));
+      return true;
+    }
+    replaceWithFragment(holder, reply.content);
     ziteko.hideLoader();
     const entry = ziteko.cache.pageDataGet(FORM_PAGE);
     entry.isLoaded = true;
@@ -457,6 +470,8 @@ export const formMembers: FormMembers = {
     const errors = missingFields(holder);
     for (const field of Array.from(holder.querySelectorAll<HTMLInputElement>('input[type="date"]'))) {
       if (isRemoved(field.closest('[id^="segment_"]'))) continue;
+      // An empty mandatory date keeps its message: a date within its limits would hide it.
+      if (errors.includes(field)) continue;
       if (!zitekoEditSegment.segCheckDate(field)) errors.push(field);
     }
     for (const select of Array.from(holder.querySelectorAll<HTMLSelectElement>('select.required'))) {
@@ -465,6 +480,8 @@ export const formMembers: FormMembers = {
       errors.push(select);
     }
     if (errors.length > 0) {
+      // A message inside the folded details would show nowhere, and the focus would go nowhere.
+      if (errors.some(isFolded)) zitekoEditSegment.showDetailsLinkHandler();
       errors[errors.length - 1].focus();
       return;
     }

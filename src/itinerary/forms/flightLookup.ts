@@ -58,5 +58,11 @@ export function parseFlightLookup(value: unknown): FlightLookupResult | null {
   const error = e !== undefined && e !== null && e !== false && e !== '' && e !== 0 && e !== '0';
   const out = { key: text(value.key), error } as FlightLookupResult;
   for (const name of TEXT_FIELDS) out[name] = text(value[name]);
+  // Date and time fields take only their own shapes: anything else would empty the field it fills.
+  for (const name of ['start_date', 'end_date'] as const) if (!DAY.test(out[name])) out[name] = '';
+  for (const name of ['start_time', 'end_time'] as const) if (!TIME.test(out[name])) out[name] = '';
   return out;
 }
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+const TIME = /^\d{2}:\d{2}(:\d{2})?$/;

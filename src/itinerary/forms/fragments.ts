@@ -43,8 +43,3 @@ export function fragmentText(name: string): string {
   const value = (window as unknown as Record<string, unknown>)[name];
   return typeof value === 'string' ? value : '';
 }
-
-/** Escapes a text that goes into the banner, which takes markup. */
-export function escapeForBanner(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}

@@ -2,11 +2,12 @@ import { ziteko } from '../../frame/ziteko';
 import { rebind, unbindAll } from '../../frame/events';
 import { isRecord, isSuccess, type ApiResponse } from '../../frame/apiReply';
 import type { RequestHandle, TransportError } from '../../frame/api';
-import { escapeHtml, i18n } from '../../i18n/i18n';
+import { i18n } from '../../i18n/i18n';
 import { argsOf, fireWithArgs } from './fragments';
 import { Debouncer, SUGGESTION_DELAY_MS } from './debounce';
 import { byId, currentKey, subField, zitekoEditSegment, type ZitekoEditSegment } from './editSegmentCore';
 import { parseFlightLookup, type FlightLookupResult } from './flightLookup';
+import { tellUser } from './tellUser';
 
 type FieldMembers = Pick<
   ZitekoEditSegment,
@@ -40,6 +41,13 @@ function resultList(): HTMLUListElement {
   list.className = RESULT_CLASS;
   list.innerHTML = '<li class="loading"></li>';
   return list;
+}
+
+function option(label: string, value: string): HTMLOptionElement {
+  const el = document.createElement('option');
+  el.value = value;
+  el.textContent = label;
+  return el;
 }
 
 function isAirlineField(field: HTMLElement): boolean {
@@ -99,7 +107,7 @@ function lookupEnded(key: string): void {
 
 function lookupFailed(key: string): void {
   for (const b of flightButtons()) b.style.display = '';
-  message(escapeHtml(byId(`flight_lookup_feedback_${key}`)?.textContent?.trim() ?? ''));
+  tellUser(byId(`flight_lookup_feedback_${key}`)?.textContent?.trim() ?? '');
 }
 
 /** Where each found value goes in the sub-form, by field suffix. */
@@ -204,12 +212,14 @@ export const fieldMembers: FieldMembers = {
       route,
       { term: query },
       (reply: ApiResponse) => {
-        if (isSuccess(reply)) {
-          list.innerHTML = typeof reply.content === 'string' ? reply.content : '';
+        const found = isSuccess(reply) && typeof reply.content === 'string' ? reply.content : null;
+        if (found !== null && found.trim() !== '') {
+          list.innerHTML = found;
           zitekoEditSegment.generic_list_bind(list);
         } else {
+          // No suggestion is no list; a reply without its list is an error.
           list.style.display = 'none';
-          message(i18n.__('An error occurred.'));
+          if (found === null) message(i18n.__('An error occurred.'));
         }
         return true;
       },
@@ -311,12 +321,17 @@ export const fieldMembers: FieldMembers = {
         message(i18n.__('An error occurred.'));
         return isSuccess(reply) ? true : undefined;
       }
-      const options = [new Option(STATION_PLACEHOLDER, '')];
+      const options = [option(STATION_PLACEHOLDER, '')];
       for (const entry of reply.data) {
         if (!isRecord(entry)) continue;
         const value = typeof entry.id === 'string' || typeof entry.id === 'number' ? String(entry.id) : '';
         const label = typeof entry.label === 'string' ? entry.label : '';
-        if (value !== '' && label !== '') options.push(new Option(label, value));
+        if (value !== '' && label !== '') options.push(option(label, value));
+      }
+      // Stations of which none can be read are no list: the choice keeps what it offered.
+      if (reply.data.length > 0 && options.length === 1) {
+        message(i18n.__('An error occurred.'));
+        return true;
       }
       select.replaceChildren(...options);
       select.setAttribute('placeholder', i18n.__('Choose your station'));
@@ -337,18 +352,21 @@ export const fieldMembers: FieldMembers = {
 
   populateFlightForm(record, tappedKey = '') {
     const found = parseFlightLookup(record);
-    const key = found?.key || tappedKey;
+    // The reply answers the sub-form that asked; one naming another sub-form fills none.
+    const key = tappedKey || found?.key || '';
     lookupEnded(key);
-    if (!found || found.error) {
+    if (!found || found.error || (tappedKey !== '' && found.key !== '' && found.key !== tappedKey)) {
       lookupFailed(key);
       return true;
     }
+    // What the service does not know keeps what the user typed.
     for (const [from, suffix] of FLIGHT_FIELDS) {
       const field = subField(key, suffix);
-      if (field) field.value = found[from] as string;
+      if (field && found[from] !== '') field.value = found[from] as string;
     }
     const airline = byId<HTMLInputElement>(`airline_${key}`);
-    if (airline) airline.value = `${found.airline_name} (${found.airline_code})`;
+    if (airline && found.airline_name !== '' && found.airline_code !== '')
+      airline.value = `${found.airline_name} (${found.airline_code})`;
     return true;
   },
 };

@@ -164,7 +164,7 @@ export const zitekoTrips: ZitekoTrips = {
         const current = list ?? zitekoMyTrips.my_trip_list;
         if (current === null) {
           drawFirstStart();
-          zitekoMyTrips.updateDataIfNeeded({ data: 1, content: false });
+          zitekoMyTrips.updateDataIfNeeded({ status: { code: 100 }, data: 1, content: false });
         } else if (current.length > 0) {
           drawTrips(current, info);
         } else {

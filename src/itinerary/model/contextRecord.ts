@@ -1,4 +1,4 @@
-import { textOf } from '../../frame/values';
+import { numberOf, textOf } from '../../frame/values';
 
 /**
  * The trip context as `trip/get_trip_context` sends it: likes, comments, flight statuses and
@@ -99,7 +99,7 @@ export function readTripContext(reply: unknown): TripContext | null {
   if (!isSuccessReply(reply)) return null;
   const data = (reply as Rec).data;
   if (!isRec(data)) return null;
-  const likes = Number(data.nb_likes);
+  const likes = numberOf(data.nb_likes);
   const comments = Array.isArray(data.Comments)
     ? data.Comments.filter(isRec).map((c) => ({ user: textOf(c.user), message: textOf(c.message) }))
     : [];

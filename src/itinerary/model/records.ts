@@ -121,6 +121,22 @@ function id(o: Obj, key: string, path: string): void {
   }
 }
 
+/**
+ * The service numbers its trips, plans and documents. Those ids name store keys ("my_trip_<id>",
+ * "my_trip_like_<id>") and go into addresses, so anything but digits is refused where it enters:
+ * a trip called "list" or "like_4217" would otherwise land on another record's key.
+ */
+const SERVICE_ID = /^\d{1,20}$/;
+
+export function isServiceId(v: unknown): v is Id {
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 0;
+  return typeof v === 'string' && SERVICE_ID.test(v);
+}
+
+function serviceId(o: Obj, key: string, path: string): void {
+  if (!isServiceId(o[key])) fault(`${path}.${key}`, 'expected an identifier of digits');
+}
+
 function optionalId(o: Obj, key: string, path: string): void {
   const v = o[key];
   if (v === undefined || v === null || v === '') return;
@@ -178,7 +194,7 @@ function checkInfoField(v: unknown, path: string): InfoField {
 
 function checkSegment(v: unknown, path: string): Segment {
   const o = object(v, path);
-  id(o, 'segment_id', path);
+  serviceId(o, 'segment_id', path);
   text(o, 'segment_type', path);
   optionalId(o, 'travel_id', path);
   optionalId(o, 'start_city_id', path);
@@ -211,7 +227,7 @@ function checkStep(v: unknown, path: string): Step {
 function checkDocument(v: unknown, path: string): TripDocument {
   const o = object(v, path);
   text(o, 'doc_type', path);
-  id(o, 'doc_id', path);
+  serviceId(o, 'doc_id', path);
   text(o, 'file_type', path);
   optionalText(o, 'doc_name', path);
   optionalId(o, 'provider_id', path);
@@ -221,7 +237,7 @@ function checkDocument(v: unknown, path: string): TripDocument {
 
 function checkListItem(v: unknown, path: string): TripListItem {
   const o = object(v, path);
-  id(o, 'travel_id', path);
+  serviceId(o, 'travel_id', path);
   text(o, 'name', path);
   optionalText(o, 'image', path);
   optionalText(o, 'main_destination', path);
@@ -232,7 +248,7 @@ function checkListItem(v: unknown, path: string): TripListItem {
 
 function checkTrip(v: unknown, path: string): Trip {
   const o = object(v, path);
-  id(o, 'id', path);
+  serviceId(o, 'id', path);
   text(o, 'name', path);
   day(o, 'start_date', path);
   day(o, 'end_date', path);
@@ -295,9 +311,9 @@ export function sameId(a: unknown, b: unknown): boolean {
   return idText(a) !== '' && idText(a) === idText(b);
 }
 
-/** The store key of one trip. */
-export function tripKey(tripId: unknown): string {
-  return `my_trip_${idText(tripId)}`;
+/** The store key of one trip; none for an id that is not the service's, so it names no other key. */
+export function tripKey(tripId: unknown): string | null {
+  return isServiceId(tripId) ? `my_trip_${idText(tripId)}` : null;
 }
 
 export const TRIP_LIST_KEY = 'my_trip_list';

@@ -1,19 +1,19 @@
 import { zitekoPersist, type StoredValue } from '../../frame/persist';
 import {
+  isServiceId,
   parseStored,
   parseTripList,
   TRIP_LIST_KEY,
   tripKey,
   type Segment,
   type Step,
+  idText,
   type Trip,
   type TripListItem,
 } from './records';
 
 type Obj = Record<string, unknown>;
 const isRecord = (v: unknown): v is Obj => v !== null && typeof v === 'object' && !Array.isArray(v);
-const isId = (v: unknown) =>
-  (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
 
 /** Keeps the records of a list; a member that is not a list counts as an empty one. */
 function records<T>(v: unknown): T[] {
@@ -49,7 +49,7 @@ export function parseStoredTrip(stored: unknown): Trip | null {
   } catch {
     return null;
   }
-  if (!isRecord(raw) || !isId(raw.id)) return null;
+  if (!isRecord(raw) || !isServiceId(raw.id)) return null;
   const trip = raw as Trip;
   if (trip.steps !== undefined) trip.steps = records<Step>(trip.steps).map(readStep);
   if (trip.documents !== undefined && trip.documents !== null) trip.documents = records(trip.documents);
@@ -105,7 +105,12 @@ export const tripStore = {
   /** The stored trip; null when there is none or it cannot be read. */
   readTrip(tripId: unknown, next: (trip: Trip | null) => void): void {
     const key = tripKey(tripId);
-    readNewest(key, (value) => next(tripOf(key, value)));
+    if (key === null) return next(null);
+    readNewest(key, (value) => {
+      const trip = tripOf(key, value);
+      // A copy under another trip's key is not that trip.
+      next(trip && idText(trip.id) === idText(tripId) ? trip : null);
+    });
   },
 
   /** The stored list; null when there is none or it is unreadable, false when the read failed. */
@@ -116,6 +121,10 @@ export const tripStore = {
   /** Keeps a trip as received; `written` says whether it reached the store. */
   writeTrip(trip: Trip, next?: (written: boolean) => void): void {
     const key = tripKey(trip.id);
+    if (key === null) {
+      console.warn("Trip data refused: a trip id that is not the service's");
+      return next?.(false);
+    }
     wrote(key);
     zitekoPersist.set(key, JSON.stringify(trip), next);
   },
@@ -127,6 +136,7 @@ export const tripStore = {
 
   deleteTrip(tripId: unknown, next?: () => void): void {
     const key = tripKey(tripId);
+    if (key === null) return next?.();
     wrote(key);
     zitekoPersist.delete(key, next);
   },

@@ -257,6 +257,15 @@ describe('the upper part of the plan page', () => {
     expect(root.querySelector('.place-info.action')).not.toBeNull();
   });
 
+  it.each([
+    ['a lone high half', 'Rua \ud800 1', 'geo:0,0?q=Rua%20%EF%BF%BD%201'],
+    ['a lone low half', '\udc00Lisboa', 'geo:0,0?q=%EF%BF%BDLisboa'],
+    ['a whole pair, kept', 'Caf\u00e9 \ud83c\udf7a', 'geo:0,0?q=Caf%C3%A9%20%F0%9F%8D%BA'],
+  ])('draws the pin of an address with %s instead of failing', (_c, hotel_address, href) => {
+    const root = drawn({ ...hotel, hotel_address });
+    expect(root.querySelector('.open_map')?.getAttribute('href')).toBe(href);
+  });
+
   it('a hotel without an address has no pin and no second line', () => {
     const root = drawn({ ...hotel, hotel_address: undefined });
     expect(root.querySelector('.open_map')).toBeNull();

@@ -6,6 +6,7 @@ import { dayOf, localToday, longDate, shownTime, type PlanDateTime } from '../mo
 import { findInfoField, type KeyFigure, type PlanMainInfo } from './segmentMainInfo';
 import { htmlText } from './htmlText';
 import { scalarText, hasText } from '../../frame/values';
+import { uriComponent } from '../uriText';
 
 /** What the plan view holds while the plan page shows a plan. */
 export interface PlanViewState {
@@ -35,7 +36,7 @@ export function isPartnerHotel(segment: Segment | null): boolean {
 
 /** A map pin: the address goes into the link's address, percent-encoded. */
 export function mapPinAddress(address: string): string {
-  return `geo:0,0?q=${encodeURIComponent(address)}`;
+  return `geo:0,0?q=${uriComponent(address)}`;
 }
 
 function timeBoxes(dt: PlanDateTime): TemplateResult | typeof nothing {

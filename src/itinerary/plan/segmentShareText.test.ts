@@ -216,4 +216,9 @@ describe('the text of a plan shared by SMS', () => {
     expect(url).not.toMatch(/[#\n ]|&(?!body=)/);
     expect(decodeURIComponent(url.slice('sms:?&body='.length))).toBe(t);
   });
+
+  it('the composer address of a title with a lone surrogate half is made, the half replaced', () => {
+    const url = smsAddress(text({ ...activity, title: 'Fado \ud800' }));
+    expect(decodeURIComponent(url.slice('sms:?&body='.length))).toContain('Fado \ufffd');
+  });
 });

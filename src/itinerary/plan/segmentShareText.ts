@@ -3,6 +3,7 @@ import type { Segment } from '../model/records';
 import { longDate, shownTime, type PlanDateTime } from '../model/segmentDates';
 import { capitalizeFirstLetter, findInfoField } from './segmentMainInfo';
 import { scalarText, hasText } from '../../frame/values';
+import { uriComponent } from '../uriText';
 
 const DOT = /<span class="plain_o"><\/span>/g;
 
@@ -174,5 +175,5 @@ export function shareText(s: Segment, dep: PlanDateTime, arr: PlanDateTime, ctx:
 
 /** The message composer's address with the text as its body, no recipient. */
 export function smsAddress(text: string): string {
-  return `sms:?&body=${encodeURIComponent(text)}`;
+  return `sms:?&body=${uriComponent(text)}`;
 }

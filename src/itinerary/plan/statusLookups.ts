@@ -15,18 +15,20 @@ const ROUTES: Record<StatusKind, string> = {
 
 function showReply(kind: StatusKind, reply: ApiResponse): boolean {
   ziteko.hideLoader();
-  if (!isSuccess(reply)) {
+  const fragment = typeof reply.content === 'string' ? reply.content.trim() : '';
+  if (!isSuccess(reply) || fragment === '') {
     dialogs().alert(
       i18n.__('An error occurred, please try again later or contact the support.'),
       undefined,
       'Ziteko',
     );
-    // The frame's own message for the code follows.
-    return false;
+    // The frame's own message for a refusal follows; a success without its fragment opens no
+    // empty pop-in.
+    return isSuccess(reply);
   }
   const zitekoPopin = globalObject('zitekoPopin');
   const zitekoTrip = globalObject('zitekoTrip');
-  zitekoPopin?.insertContent(typeof reply.content === 'string' ? reply.content : '');
+  zitekoPopin?.insertContent(fragment);
   zitekoPopin?.show();
   if (kind === 'flight') {
     const headings = [...document.querySelectorAll('#popin_content .top h4')];

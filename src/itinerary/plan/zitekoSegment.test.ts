@@ -472,11 +472,19 @@ describe('status look-ups', () => {
     expect(shown).toEqual([]);
   });
 
-  it('an empty fragment still shows the pop-in', () => {
+  it.each([
+    ['an empty fragment', ''],
+    ['no fragment', undefined],
+    ['a fragment that is not text', { html: '<p>x</p>' }],
+  ])('%s opens no empty pop-in: the user is told instead', (_case, content) => {
+    const alert = stubDialog('alert', undefined);
     const shown = popin();
     segmentView.goToTrainStatus('123', '2030-05-14');
-    sent.at(-1)?.success?.(reply({}, ''));
-    expect(shown).toEqual(['']);
+    const handled = sent.at(-1)?.success?.(reply({}, content));
+    expect(shown).toEqual([]);
+    expect(alert).toHaveBeenCalledWith('An error occurred, please try again later or contact the support.');
+    // A success: the frame adds no message of its own.
+    expect(handled).toBe(true);
   });
 });
 

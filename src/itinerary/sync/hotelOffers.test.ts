@@ -138,4 +138,31 @@ describe('the hotel offer of a step', () => {
     expect(findHotelOffer('{"status":', 12, '2017-03-28')).toBe(false);
     expect(findHotelOffer(first, 12, '2017-03-28')).toMatchObject({ city_id: 12 });
   });
+
+  it.each([
+    ['a price that is a record with toString', { toString: 'x' }],
+    ['a price that is a list', [5]],
+    ['a price that is true', true],
+  ])('passes over a hotel with %s and never throws', (_case, min_price) => {
+    const text = stored([
+      {
+        '2017-03-28': offer(12, [
+          { name: 'odd', availability: { min_price } },
+          { name: 'sound', availability: { min_price: 70 } },
+        ]),
+      },
+    ]);
+    expect(hotelName(findHotelOffer(text, 12, '2017-03-28'))).toBe('sound');
+  });
+
+  it('skips an offer whose city is a record with toString, and still finds the others', () => {
+    const text = stored([
+      {
+        '2017-03-28': offer({ toString: 'x' }, [{ name: 'odd', availability: { min_price: 1 } }]),
+        '2017-03-28_b': offer(12, [{ name: 'sound', availability: { min_price: 2 } }]),
+      },
+    ]);
+    expect(hotelName(findHotelOffer(text, 12, '2017-03-28'))).toBe('sound');
+    expect(findHotelOffer(text, { toString: 'x' }, '2017-03-28')).toBe(false);
+  });
 });

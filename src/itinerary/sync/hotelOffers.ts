@@ -40,6 +40,13 @@ function entries(group: unknown): [string, unknown][] {
   return isObj(group) ? Object.entries(group) : [];
 }
 
+/** A price as a number; anything but a number or numeric text reads as no price (never throws). */
+function priceOf(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string' && v.trim() !== '') return Number(v);
+  return NaN;
+}
+
 /** The hotel with the lowest price of those that can be booked; the first of equal prices wins. */
 function cheapestHotel(hotels: unknown): unknown {
   let best: unknown;
@@ -47,7 +54,7 @@ function cheapestHotel(hotels: unknown): unknown {
   for (const hotel of members(hotels)) {
     if (!isObj(hotel) || !isObj(hotel.availability)) continue;
     // Prices come as numbers or numeric text; "120" must not sort before 89.
-    const price = Number(hotel.availability.min_price);
+    const price = priceOf(hotel.availability.min_price);
     if (Number.isFinite(price) && price < bestPrice) {
       best = hotel;
       bestPrice = price;

@@ -4,7 +4,7 @@ import { zitekoPersist } from '../../frame/persist';
 import { resetRuntimeCache } from '../../platform/runtime';
 import { zitekoMyTrips, zitekoTrips } from '../myTrips';
 import { zitekoTrip } from '../trip/trip';
-import { initialState } from '../myTripsCore';
+import { initialState, newShowing } from '../myTripsCore';
 import { createTestSqlite, type TestSqlite } from '../../../test/support/simpleSqlite';
 import { sqljsPlugin, type SqlJsStore } from '../../../test/support/sqliteSqljs';
 import {
@@ -156,23 +156,99 @@ describe('a synchronisation applied to the store on SQLite', () => {
   });
 
   it.each([
-    ['a list with a row without dates', { trip_list: [{ travel_id: 1, name: 'x' }], updated_trips: [] }],
+    [
+      'a row without dates',
+      { trip_list: [{ travel_id: 10, name: 'x' }, row(40, 'Delta', '2030-09-01', '2030-09-03')] },
+    ],
     [
       'a changed trip whose steps are not a list',
-      { trip_list: [], updated_trips: [trip(10, 'Alpha', { steps: 'none' })] },
+      { updated_trips: [trip(10, 'Alpha 2', { steps: 'none' })] },
     ],
     [
       'a changed trip without an id',
-      { trip_list: [], updated_trips: [{ name: 'no id', start_date: '2030-01-01', end_date: '2030-01-02' }] },
+      { updated_trips: [{ name: 'no id', start_date: '2030-01-01', end_date: '2030-01-02' }] },
     ],
-  ])('refuses %s whole: nothing stored, nothing confirmed', async (_case, data) => {
+    ['a changed trip named after the list key', { updated_trips: [trip('list', 'Hijack')] }],
+    ['a changed trip named after a likes key', { updated_trips: [trip('like_4217', 'Hijack')] }],
+    ['a changed trip named after a comments key', { updated_trips: [trip('comment_4217', 'Hijack')] }],
+    [
+      'a changed trip whose plan id is not digits',
+      {
+        updated_trips: [
+          trip(10, 'Alpha 2', {
+            steps: [
+              {
+                start_city_id: 1,
+                end_city_id: 1,
+                start_date: '2030-05-12',
+                end_date: '2030-05-12',
+                start_city: { id: 1, name: 'A' },
+                end_city: { id: 1, name: 'A' },
+                Segments: [{ segment_id: '../1', segment_type: 'hotel' }],
+              },
+            ],
+          }),
+        ],
+      },
+    ],
+    [
+      'a changed trip whose document id is not digits',
+      {
+        updated_trips: [
+          trip(10, 'Alpha 2', {
+            documents: [{ doc_type: 'email', doc_id: '1?x=2', file_type: 'html' }],
+          }),
+        ],
+      },
+    ],
+  ])('with %s keeps the sound trips, reports the faulty one and confirms nothing', async (_case, faulty) => {
     const banner = vi.spyOn(ziteko, 'setUserMessage');
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await new Promise<void>((resolve) => zitekoTrips.getMyTripList(() => resolve()));
+    const data = {
+      trip_list: [
+        row(40, 'Delta', '2030-09-01', '2030-09-03'),
+        row(30, 'Gamma', '2030-07-01', '2030-07-05'),
+        row(20, 'Beta', '2030-06-01', '2030-06-02'),
+        row(10, 'Alpha', '2030-05-12', '2030-05-14'),
+      ],
+      updated_trips: [trip(40, 'Delta')],
+    };
+    if ('trip_list' in faulty) data.trip_list = faulty.trip_list as typeof data.trip_list;
+    if ('updated_trips' in faulty)
+      data.updated_trips.push(...(faulty.updated_trips as typeof data.updated_trips));
     zitekoMyTrips.updateLocalData(reply(data));
     await sqlite.settled();
-    expect(stored(sqlite, 'my_trip_list')).toHaveLength(3);
+    // The sound trip is kept, the trip already on the phone stays as it was and in the list.
+    expect(stored(sqlite, 'my_trip_40')).toMatchObject({ name: 'Delta' });
     expect(stored(sqlite, 'my_trip_10')).toMatchObject({ name: 'Alpha' });
+    const ids = (stored(sqlite, 'my_trip_list') as { travel_id: unknown }[]).map((r) => String(r.travel_id));
+    expect(ids).toContain('40');
+    expect(ids).toContain('10');
+    expect(new Set(ids).size).toBe(ids.length);
+    // No other record's key was written.
+    const keys = sqlite.rows('SELECT key FROM key_value', []).map((r) => String(r.key));
+    expect(keys.filter((k) => k.startsWith('my_trip_')).sort()).toEqual([
+      'my_trip_10',
+      'my_trip_30',
+      'my_trip_40',
+      'my_trip_list',
+    ]);
     expect(routes(sent)).not.toContain('me/confirm_inc_sync');
+    expect(banner).toHaveBeenCalled();
+    expect(warn.mock.calls.join(' ')).toMatch(/refused/);
+  });
+
+  it.each([
+    ['not a list', { a: 1 }],
+    ['a list none of whose rows reads', [[row(40, 'Delta', '2030-09-01', '2030-09-03')], 'x']],
+  ])('refuses a reply whose list is %s whole', async (_case, list) => {
+    const banner = vi.spyOn(ziteko, 'setUserMessage');
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    zitekoMyTrips.updateLocalData(reply({ trip_list: list, updated_trips: [trip(40, 'Delta')] }));
+    await sqlite.settled();
+    expect(stored(sqlite, 'my_trip_list')).toHaveLength(3);
+    expect(stored(sqlite, 'my_trip_40')).toBeUndefined();
     expect(banner).toHaveBeenCalled();
   });
 
@@ -333,6 +409,20 @@ describe('the change check', () => {
     expect(routes(sent)).toEqual(['me/synchronize_inc', 'me/synchronize_inc']);
   });
 
+  it('starts no second synchronisation in one showing once one was applied, and one more per showing', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    zitekoMyTrips.updateDataIfNeeded(reply(1));
+    sent[0].success?.(reply({ trip_list: [] }));
+    // The redraw's own check, and any later one of this showing, start none.
+    zitekoMyTrips.updateDataIfNeeded(reply(1));
+    zitekoMyTrips.checkForChanges();
+    sent.at(-1)?.success?.(reply(1));
+    expect(routes(sent).filter((r) => r === 'me/synchronize_inc')).toHaveLength(1);
+    newShowing();
+    zitekoMyTrips.updateDataIfNeeded(reply(1));
+    expect(routes(sent).filter((r) => r === 'me/synchronize_inc')).toHaveLength(2);
+  });
+
   it('keeps a transport failure of the check silent', () => {
     zitekoMyTrips.checkForChanges();
     expect(sent[0].error?.()).toBe(true);
@@ -398,5 +488,26 @@ describe('the fetch of one trip', () => {
 
   it('returns false for a reply without data', () => {
     expect(zitekoMyTrips.updateSingleTrip({ status: { code: 101, message: 'no' } })).toBe(false);
+  });
+
+  it.each([
+    ['another trip', 43, ['my_trip_43']],
+    ['the list key', 'list', ['my_trip_list']],
+    ['a likes key', 'like_42', ['my_trip_like_42']],
+  ])('stores nothing when the reply brings %s instead of the one asked', (_c, id, untouched) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    localStorage.setItem('my_trip_list', '[]');
+    const tripPage = { my_selected_trip: null, my_selected_trip_id: null, displayMyTrip: vi.fn() };
+    Object.assign(window, { zitekoTrip: tripPage });
+    try {
+      zitekoMyTrips.updateSingleTrip(reply({ trip: trip(id, 'Other') }), '42');
+      expect(tripPage.displayMyTrip).toHaveBeenCalledWith(false);
+      expect(localStorage.getItem('my_trip_42')).toBeNull();
+      for (const key of untouched) expect(localStorage.getItem(key) ?? '[]').toBe('[]');
+    } finally {
+      delete (window as unknown as Record<string, unknown>).zitekoTrip;
+    }
+    zitekoMyTrips.updateSingleTrip(reply({ trip: trip('42', 'Asked') }), 42);
+    expect(localStorage.getItem('my_trip_42')).toContain('Asked');
   });
 });

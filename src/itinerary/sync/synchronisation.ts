@@ -1,17 +1,55 @@
 import { globalObject } from '../../frame/globals';
 import { ziteko } from '../../frame/ziteko';
+import { isCurrentWork } from '../../frame/storeEpoch';
 import { i18n } from '../../i18n/i18n';
 import { activePageId, isSuccess, zitekoMyTrips, type SyncMembers } from '../myTripsCore';
-import { parseTrip, parseTripList, parseUpdatedTrips } from '../model/records';
+import {
+  members,
+  parseTrip,
+  parseTripListItem,
+  sameId,
+  type Trip,
+  type TripListItem,
+} from '../model/records';
 import { tripStore } from '../model/tripStore';
 import { zitekoTrips } from '../list/tripList';
 
 const changesWaiting = (data: unknown) => data === 1 || data === '1';
 
-/** A reply whose trips fail their check is refused whole: nothing stored, nothing confirmed. */
+/** Reports trip data that failed its check: in the console for diagnosis, to the user as an error. */
 function refuse(what: string, error: string): void {
   console.warn(`Trip data refused (${what}): ${error}`);
+  document.getElementById('initial-trip-list-loader')?.remove();
   ziteko.setUserMessage(i18n.__('An error occurred, please try again later or contact the support.'));
+}
+
+/**
+ * The first start's spinner waits for a synchronisation that brought no list: it gives way to a
+ * message, and the next check that finds changes tries again.
+ */
+function firstStartUnanswered(): void {
+  const loader = document.getElementById('initial-trip-list-loader');
+  if (!loader) return;
+  loader.remove();
+  ziteko.setUserMessage(i18n.__('An error occurred, please try again later or contact the support.'));
+}
+
+/**
+ * The rows of a new trip list that pass their check. A faulty row keeps the row the phone had for
+ * that trip, if any, so a trip already kept does not drop out of the list.
+ */
+function keptRows(rows: unknown[], faults: string[]): TripListItem[] {
+  const previous = zitekoMyTrips.my_trip_list ?? [];
+  const kept: TripListItem[] = [];
+  rows.forEach((row, i) => {
+    const parsed = parseTripListItem(row, `trip_list[${i}]`);
+    if (parsed.ok) return void kept.push(parsed.value);
+    faults.push(parsed.error);
+    const id = (row as { travel_id?: unknown } | null)?.travel_id;
+    const old = previous.find((p) => sameId(p.travel_id, id));
+    if (old) kept.push(old);
+  });
+  return kept;
 }
 
 /** Forget the trip the trip page drew, so its next display draws it afresh from the store. */
@@ -55,21 +93,28 @@ export const syncMembers: SyncMembers = {
   },
 
   updateDataIfNeeded(reply) {
+    // A refused check says nothing of the user or of changes, whatever else it carries.
+    if (!isSuccess(reply)) return;
     const content = reply?.content;
+    // A check answered after a sign-out is the last account's: its record stays out of the next one.
+    if (!isCurrentWork()) return;
     if (content !== null && typeof content === 'object' && 'nb_notifications' in content) {
       const count = (content as Record<string, unknown>).nb_notifications;
       if (typeof count === 'number' || typeof count === 'string') ziteko.user.nb_notifications = count;
       ziteko.loadUser(content, () => ziteko.saveUser());
     }
     if (!changesWaiting(reply?.data) || zitekoMyTrips.current_sync_request) return;
+    // One synchronisation per showing of a page: the check that follows its own redraw starts none.
+    if (zitekoMyTrips.synced_showing === zitekoMyTrips.page_showing) return;
     zitekoMyTrips.backgroundShowLoader();
     zitekoMyTrips.current_sync_request = ziteko.api.call(
       'me/synchronize_inc',
       null,
       (r) => zitekoMyTrips.updateLocalData(r),
-      () => {
+      (_request, kind) => {
         zitekoMyTrips.current_sync_request = null;
         zitekoMyTrips.backgroundHideLoader();
+        if (kind !== 'abort') firstStartUnanswered();
         return true;
       },
     );
@@ -78,18 +123,39 @@ export const syncMembers: SyncMembers = {
   updateLocalData(reply) {
     zitekoMyTrips.current_sync_request = null;
     zitekoMyTrips.backgroundHideLoader();
+    // The trips of an account that signed out meanwhile are neither kept, drawn nor fetched.
+    if (!isCurrentWork()) return;
     const data = reply?.data as Record<string, unknown> | null | undefined;
-    if (data === null || typeof data !== 'object' || !('trip_list' in data)) return false;
-    const list = parseTripList(data.trip_list);
-    if (!list.ok) return void refuse('trip list', list.error);
-    const trips = parseUpdatedTrips(data.updated_trips);
-    if (!trips.ok) return void refuse('updated trips', trips.error);
+    // A refusal is the frame's to report; the trips it may carry are not the account's.
+    if (!isSuccess(reply) || data === null || typeof data !== 'object' || !('trip_list' in data)) {
+      firstStartUnanswered();
+      return false;
+    }
+    zitekoMyTrips.synced_showing = zitekoMyTrips.page_showing;
+    if (!Array.isArray(data.trip_list)) return void refuse('trip list', 'trip_list: expected a list');
+    const updated = data.updated_trips;
+    if (updated !== undefined && updated !== null && typeof updated !== 'object') {
+      return void refuse('updated trips', 'updated_trips: expected a list');
+    }
+    // One malformed trip does not hold back the others: the sound ones are kept, the faulty ones
+    // reported, and the confirmation withheld so that the service sends them all again.
+    const faults: string[] = [];
+    const list = keptRows(data.trip_list, faults);
+    // A list none of whose rows reads is no list: the one on the phone stays, not an empty one.
+    if (data.trip_list.length > 0 && list.length === 0) return void refuse('trip list', faults.join('; '));
+    const trips: Trip[] = [];
+    members(updated).forEach((t, i) => {
+      const parsed = parseTrip(t, `updated_trips[${i}]`);
+      if (parsed.ok) trips.push(parsed.value);
+      else faults.push(parsed.error);
+    });
+    if (faults.length > 0) refuse('some trips', faults.join('; '));
 
     // The service counts the changes as delivered once confirmed, so the confirmation waits
     // for the last of this synchronisation's writes, and is not sent when one of them failed:
     // the next check then finds the same changes waiting and they are sent again.
-    let pending = 1 + trips.value.length;
-    let allWritten = true;
+    let pending = 1 + trips.length;
+    let allWritten = faults.length === 0;
     const written = (ok: boolean) => {
       allWritten &&= ok;
       pending -= 1;
@@ -97,9 +163,9 @@ export const syncMembers: SyncMembers = {
       if (allWritten) ziteko.api.call('me/confirm_inc_sync');
       else console.warn('Trip data not kept on the phone; the changes stay unconfirmed');
     };
-    zitekoMyTrips.my_trip_list = list.value;
-    tripStore.writeList(list.value, written);
-    for (const trip of trips.value) {
+    zitekoMyTrips.my_trip_list = list;
+    tripStore.writeList(list, written);
+    for (const trip of trips) {
       tripStore.writeTrip(trip, written);
       zitekoMyTrips.downloadTripDocuments(trip);
     }
@@ -112,7 +178,7 @@ export const syncMembers: SyncMembers = {
     zitekoMyTrips.syncHotelOffers();
   },
 
-  updateSingleTrip(reply) {
+  updateSingleTrip(reply, askedId) {
     zitekoMyTrips.backgroundHideLoader();
     const data = reply?.data as Record<string, unknown> | null | undefined;
     const drawWithoutFetch = () => {
@@ -120,18 +186,21 @@ export const syncMembers: SyncMembers = {
       ziteko.hideLoader();
       globalObject('zitekoTrip')?.displayMyTrip(false);
     };
+    // A refusal is the frame's to report, and a trip it carries is not stored.
+    if (!isSuccess(reply)) return false;
     if (data === null || data === undefined) {
-      // A refusal is the frame's to report. A success that brings no trip ends like a failed
-      // fetch: the page drops its loader and says the trip cannot be had, without asking again.
-      if (!isSuccess(reply)) return false;
+      // A success that brings no trip ends like a failed fetch: the page drops its loader and
+      // says the trip cannot be had, without asking again.
       return void drawWithoutFetch();
     }
     const trip = typeof data === 'object' ? data.trip : undefined;
     if (trip !== undefined && trip !== null) {
       const parsed = parseTrip(trip);
-      if (parsed.ok) return void tripStore.writeTrip(parsed.value, drawWithoutFetch);
+      // A reply for another trip than the one asked would be stored over that other trip's copy.
+      const asked = askedId === undefined || sameId(parsed.ok && parsed.value.id, askedId);
+      if (parsed.ok && asked) return void tripStore.writeTrip(parsed.value, drawWithoutFetch);
       // A trip that fails its check is not stored; the trip page then reports it cannot be had.
-      console.warn(`Trip data refused (trip): ${parsed.error}`);
+      console.warn(`Trip data refused (trip): ${parsed.ok ? 'not the trip asked for' : parsed.error}`);
     }
     drawWithoutFetch();
   },

@@ -1,4 +1,5 @@
 import { zitekoPersist, type StoredValue } from '../../frame/persist';
+import { numberOf } from '../../frame/values';
 import { i18n } from '../../i18n/i18n';
 import { readFlightStatus, readFlightStatuses, type FlightStatus } from '../model/contextRecord';
 import { idText } from '../model/records';
@@ -14,8 +15,8 @@ export function clockTime(v: unknown): string {
 }
 
 function delay(v: unknown): number {
-  const n = Number(v);
-  return v !== undefined && v !== null && v !== '' && Number.isFinite(n) && n > 0 ? n : 0;
+  const n = numberOf(v);
+  return Number.isFinite(n) && n > 0 ? n : 0;
 }
 
 function delayText(minutes: number): string {
@@ -56,9 +57,10 @@ function lineChild(row: Element | undefined, n: number, selector: string): HTMLE
 
 /** A flight's departure and arrival rows on the timeline: the first and second row of the plan. */
 function flightRows(segmentId: string): FlightRows {
-  const rows = document.querySelectorAll(
-    `#my-itinerary li.my-itinerary-step[data-segmenttype="flight"][data-segmentid="${CSS.escape(segmentId)}"]`,
-  );
+  // Compared as text, never built into a selector: the id is the service's.
+  const rows = [
+    ...document.querySelectorAll('#my-itinerary li.my-itinerary-step[data-segmenttype="flight"]'),
+  ].filter((row) => row.getAttribute('data-segmentid') === segmentId);
   return {
     status: lineChild(rows[0], 1, '.status'),
     departureTime: lineChild(rows[0], 0, '.time'),

@@ -18,7 +18,7 @@ const TIMELINE = `
   </li>`;
 
 const TRIP = {
-  id: 'A',
+  id: '41',
   name: 'Lisbon',
   start_date: '2030-05-12',
   end_date: '2030-05-12',
@@ -89,14 +89,14 @@ beforeEach(() => {
   loadTripsDocument();
   sent = fakeNetwork();
   zitekoTrip.trip_context_request = null;
-  showTrip('A');
+  showTrip('41');
 });
 afterEach(() => vi.restoreAllMocks());
 
 describe('laying the trip context over the timeline', () => {
   it('asks the service once, then shows likes, comments, statuses and weather', () => {
     zitekoTrip.loadTripContext();
-    expect(sent.map((r) => [r.route, r.params])).toEqual([['trip/get_trip_context', { trip_id: 'A' }]]);
+    expect(sent.map((r) => [r.route, r.params])).toEqual([['trip/get_trip_context', { trip_id: '41' }]]);
     sent[0].success!(context());
 
     expect(text('#my-social .who_like')).toBe(' Marc likes this trip');
@@ -108,14 +108,14 @@ describe('laying the trip context over the timeline', () => {
     const [dep, arr] = document.querySelectorAll('.time');
     expect([dep.textContent, arr.textContent]).toEqual(['10:05', '11:35']);
     expect(document.querySelector('.my-itinerary-city .city-weather .temp')?.textContent).toBe('22°C');
-    expect(localStorage.getItem('my_trip_like_A')).toContain('Marc');
-    expect(JSON.parse(localStorage.getItem('flight_statuses_A')!)).toHaveLength(1);
+    expect(localStorage.getItem('my_trip_like_41')).toContain('Marc');
+    expect(JSON.parse(localStorage.getItem('flight_statuses_41')!)).toHaveLength(1);
   });
 
   it('reuses a reply of the last 30 seconds and shows the stored blocks at once', () => {
     zitekoTrip.loadTripContext();
     sent[0].success!(context());
-    showTrip('A');
+    showTrip('41');
     document.querySelector('#my-social .who_like')!.innerHTML = '';
     zitekoTrip.loadTripContext();
     expect(sent).toHaveLength(1);
@@ -123,23 +123,23 @@ describe('laying the trip context over the timeline', () => {
     expect(text('#my-social .who_like')).toContain('Marc');
   });
 
-  it('applies nothing from a failure reply and keeps the flights waiting', () => {
+  it('applies nothing from a failure reply, and the flights stop waiting for a status', () => {
     zitekoTrip.loadTripContext();
     sent[0].success!({ status: { code: 101, message: 'error' } });
-    expect(text('.status')).toBe('Loading...');
-    expect(localStorage.getItem('my_trip_like_A')).toBeNull();
+    expect(text('.status')).toBe('');
+    expect(localStorage.getItem('my_trip_like_41')).toBeNull();
   });
 
   it("never lays one trip's reply over another trip, nor stores it under that trip", () => {
     zitekoTrip.loadTripContext();
-    showTrip('B');
+    showTrip('42');
     sent[0].success!(context());
     expect(text('.status')).toBe('Loading...');
     expect(text('#my-social .who_like')).toBe('');
-    expect(localStorage.getItem('my_trip_like_B')).toBeNull();
-    expect(localStorage.getItem('flight_statuses_B')).toBeNull();
+    expect(localStorage.getItem('my_trip_like_42')).toBeNull();
+    expect(localStorage.getItem('flight_statuses_42')).toBeNull();
     // The reply is kept for the trip it answers.
-    expect(JSON.parse(localStorage.getItem('trip_context_A')!).data.nb_likes).toBe(1);
+    expect(JSON.parse(localStorage.getItem('trip_context_41')!).data.nb_likes).toBe(1);
   });
 
   it('stops the request of a trip left for another one', () => {
@@ -147,7 +147,7 @@ describe('laying the trip context over the timeline', () => {
     ziteko.current_state = {
       page_name: 'my-trip',
       page_hash: 'mytrips.html#my-trip',
-      page_params: '{"trip_id":"B"}',
+      page_params: '{"trip_id":"42"}',
     };
     zitekoTrip.displayMyTrip();
     expect(sent[0].handle.aborted).toBe(true);
@@ -158,7 +158,7 @@ describe('laying the trip context over the timeline', () => {
     ziteko.current_state = {
       page_name: 'my-trip',
       page_hash: 'mytrips.html#my-trip',
-      page_params: '{"trip_id":"A"}',
+      page_params: '{"trip_id":"41"}',
     };
     zitekoTrip.displayMyTrip();
     expect(sent[0].handle.aborted).toBe(false);
@@ -209,7 +209,7 @@ describe('flight status lines', () => {
 
 describe('corrected flight times', () => {
   const correct = (s: Record<string, unknown>) => {
-    localStorage.setItem('flight_statuses_A', JSON.stringify([s]));
+    localStorage.setItem('flight_statuses_41', JSON.stringify([s]));
     zitekoTrip.buildFlightStatus(s);
     zitekoTrip.correctFlightsData();
     return [text('.status'), ...[...document.querySelectorAll('.time')].map((t) => t.textContent)];

@@ -1,9 +1,10 @@
 import { ziteko } from '../../frame/ziteko';
 import { zitekoPersist, type StoredValue } from '../../frame/persist';
 import { escapeHtml } from '../../i18n/i18n';
+import { sanitizeLinkedFragment } from '../../frame/serverText';
 import { contextIsFresh } from './contextFreshness';
 import { readTripContext, type TripContext } from '../model/contextRecord';
-import { idText } from '../model/records';
+import { idText, isServiceId } from '../model/records';
 import { rebind } from '../../helper/bind';
 import { zitekoTrip, type TripContextMembers } from './tripScreenCore';
 
@@ -25,7 +26,9 @@ function styleSocialArea(filled: boolean): void {
 
 function paintStored(cls: 'who_like' | 'who_comment', html: unknown): boolean {
   const block = socialBlock(cls);
-  const content = typeof html === 'string' ? html : '';
+  const text = typeof html === 'string' ? html : '';
+  // The likes block holds the service's fragment; the comments block is the page's own escaped markup.
+  const content = cls === 'who_like' ? sanitizeLinkedFragment(text) : text;
   if (!block) return content !== '';
   block.innerHTML = content;
   block.querySelectorAll('a').forEach((link) =>
@@ -36,8 +39,11 @@ function paintStored(cls: 'who_like' | 'who_comment', html: unknown): boolean {
   return content !== '';
 }
 
+/** The likes block: the service's fragment may hold links, and nothing that runs. */
 function likesHtml(ctx: TripContext): string {
-  return ctx.nb_likes > 0 ? `<img class="like-picto" src="${PIXEL}" alt=""> ${ctx.Likes}` : '';
+  return ctx.nb_likes > 0
+    ? `<img class="like-picto" src="${PIXEL}" alt=""> ${sanitizeLinkedFragment(ctx.Likes)}`
+    : '';
 }
 
 function commentsHtml(ctx: TripContext): string {
@@ -62,6 +68,8 @@ function clearWaitingStatuses(): void {
 export const tripContextMembers: TripContextMembers = {
   loadTripContext() {
     const id = idText(zitekoTrip.my_selected_trip_id);
+    // The id names the store keys below: only the service's own ids do.
+    if (!isServiceId(id)) return true;
     let filled = false;
     let answered = 0;
     const painted = (has: boolean) => {
@@ -75,12 +83,12 @@ export const tripContextMembers: TripContextMembers = {
     return true;
   },
 
-  getTripContext(params, next) {
+  getTripContext(params, next, failed) {
     const id = idText(params?.trip_id);
-    if (id === '') return false;
+    if (!isServiceId(id)) return false;
     zitekoPersist.get(syncKey(id), (storedTime: StoredValue) => {
       const fresh = contextIsFresh(storedTime, Date.now(), zitekoTrip.trip_context_validity_duration);
-      if (!('force' in params) && !fresh) return zitekoTrip._getTripContext(params, next);
+      if (!('force' in params) && !fresh) return zitekoTrip._getTripContext(params, next, failed);
       zitekoPersist.get(contextKey(id), (stored: StoredValue) => {
         let reply: unknown = null;
         try {
@@ -89,12 +97,12 @@ export const tripContextMembers: TripContextMembers = {
           reply = null;
         }
         if (reply && typeof next === 'function') next(reply);
-        else if (!reply) zitekoTrip._getTripContext(params, next);
+        else if (!reply) zitekoTrip._getTripContext(params, next, failed);
       });
     });
   },
 
-  _getTripContext(params, next) {
+  _getTripContext(params, next, failed) {
     const id = idText(params.trip_id);
     zitekoTrip.trip_context_request?.handle.abort();
     const handle = ziteko.api.call(
@@ -109,8 +117,11 @@ export const tripContextMembers: TripContextMembers = {
         });
         return undefined;
       },
-      () => {
+      (_request, kind) => {
         if (zitekoTrip.trip_context_request?.handle === handle) zitekoTrip.trip_context_request = null;
+        // No status is coming for the rows that wait for one; an abort makes way for a new ask.
+        if (kind !== 'abort' && id === idText(zitekoTrip.my_selected_trip_id)) clearWaitingStatuses();
+        if (kind !== 'abort' && typeof failed === 'function') failed();
         return true;
       },
       { type: 'POST' },
@@ -121,9 +132,13 @@ export const tripContextMembers: TripContextMembers = {
   buildTripContext(reply, for_trip_id) {
     const id = idText(for_trip_id ?? zitekoTrip.my_selected_trip_id);
     // A context answers for the trip it was asked about; another trip may be in view by now.
-    if (id === '' || id !== idText(zitekoTrip.my_selected_trip_id)) return true;
+    if (!isServiceId(id) || id !== idText(zitekoTrip.my_selected_trip_id)) return true;
     const ctx = readTripContext(reply);
-    if (!ctx) return true;
+    if (!ctx) {
+      // A refused or unreadable context brings no status: the rows stop waiting for one.
+      clearWaitingStatuses();
+      return true;
+    }
 
     const likes = likesHtml(ctx);
     zitekoPersist.set(likeKey(id), likes);

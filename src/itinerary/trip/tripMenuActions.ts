@@ -2,7 +2,7 @@ import { globalObject } from '../../frame/globals';
 import { ziteko } from '../../frame/ziteko';
 import { i18n } from '../../i18n/i18n';
 import { dialogs } from '../../platform/dialogs';
-import { isSuccess, zitekoMyTrips } from '../myTripsCore';
+import { isSuccess, newShowing, zitekoMyTrips } from '../myTripsCore';
 import { idText } from '../model/records';
 import { tripStore } from '../model/tripStore';
 import { textOf } from '../../frame/values';
@@ -121,6 +121,8 @@ export const menuActionMembers: MenuActionMembers = {
     ziteko.hideLoader();
     if (isSuccess(reply as never)) {
       ziteko.showToast(plain(tr('Your trip was successfully updated.')));
+      // The renamed trip is brought in even if this showing synchronised already.
+      newShowing();
       zitekoMyTrips.checkForChanges();
     } else {
       ziteko.setUserMessage(tr(ERROR_TEXT));

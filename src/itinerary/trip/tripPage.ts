@@ -77,7 +77,7 @@ function fetchTrip(tripId: string): void {
   zitekoMyTrips.current_ajax_request = ziteko.api.call(
     'trip/get_trip',
     { trip_id: tripId },
-    (reply) => zitekoMyTrips.updateSingleTrip(reply),
+    (reply) => zitekoMyTrips.updateSingleTrip(reply, tripId),
     () => zitekoMyTrips.backgroundHideLoader(),
   );
 }

@@ -36,8 +36,17 @@ export interface TripPageMembers {
 
 export interface TripContextMembers {
   loadTripContext(): true;
-  getTripContext(params: Record<string, unknown>, next?: (reply: unknown) => void): false | void;
-  _getTripContext(params: Record<string, unknown>, next?: (reply: unknown) => void): void;
+  /** `failed` hears of a request that failed in transport (not of an abort), when `next` never will. */
+  getTripContext(
+    params: Record<string, unknown>,
+    next?: (reply: unknown) => void,
+    failed?: () => void,
+  ): false | void;
+  _getTripContext(
+    params: Record<string, unknown>,
+    next?: (reply: unknown) => void,
+    failed?: () => void,
+  ): void;
   buildTripContext(reply: unknown, for_trip_id?: string): true;
 }
 

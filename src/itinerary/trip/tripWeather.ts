@@ -4,7 +4,7 @@ import { zitekoPersist, type StoredValue } from '../../frame/persist';
 import { escapeHtml, i18n } from '../../i18n/i18n';
 import { dialogs } from '../../platform/dialogs';
 import { readForecast, readWeather, type CityForecast, type WeatherDay } from '../model/contextRecord';
-import { zitekoMyTrips } from '../myTripsCore';
+import { isSuccess, zitekoMyTrips } from '../myTripsCore';
 import { idText, type City } from '../model/records';
 import { textOf } from '../../frame/values';
 import { zitekoTrip, type WeatherMembers } from './tripScreenCore';
@@ -54,6 +54,21 @@ function bindWeatherTaps(): void {
   if (tapsBound) return;
   document.addEventListener(ziteko.default_event_type, onWeatherTap);
   tapsBound = true;
+}
+
+/** A city's block of the information pop-in; ids are compared as text, never built into a selector. */
+function cityBlock(cityId: string): Element | undefined {
+  return [...document.querySelectorAll('.city.weather-content')].find(
+    (block) => block.getAttribute('data-object') === cityId,
+  );
+}
+
+/** A city whose request brought no forecast for it shows that there is none, not a wait. */
+function noForecastYet(cityId: string): void {
+  const area = cityBlock(cityId)?.querySelector<HTMLElement>('.item-content');
+  if (!area || area.querySelector('ul')) return;
+  area.innerHTML = dayList([]);
+  area.style.display = 'block';
 }
 
 export const weatherMembers: WeatherMembers = {
@@ -119,10 +134,7 @@ export const weatherMembers: WeatherMembers = {
   },
 
   buildCityWeatherHtml(city_id, forecast) {
-    const block = document.querySelector(
-      `.city.weather-content[data-object="${CSS.escape(idText(city_id))}"]`,
-    );
-    const area = block?.querySelector<HTMLElement>('.item-content');
+    const area = cityBlock(idText(city_id))?.querySelector<HTMLElement>('.item-content');
     if (!area) return false;
     const days =
       Array.isArray(forecast) && forecast.every((d) => Array.isArray(d))
@@ -147,12 +159,16 @@ export const weatherMembers: WeatherMembers = {
         (reply) => {
           const data = (reply as { data?: { city?: { city_code?: unknown }; forecast?: unknown } }).data;
           const code = data?.city?.city_code;
-          if (code !== undefined && code !== null && data?.forecast !== undefined) {
+          if (isSuccess(reply) && code !== undefined && code !== null && data?.forecast !== undefined) {
             zitekoTrip.buildCityWeatherHtml(code, readForecast(data.forecast));
           }
+          noForecastYet(cityId);
           return undefined;
         },
-        () => true,
+        (_request, kind) => {
+          if (kind !== 'abort') noForecastYet(cityId);
+          return true;
+        },
       );
     });
   },

@@ -1,0 +1,4 @@
+import { describeHostileRoutes } from './support/hostileRunner';
+import { SOCIAL_ROUTES } from './support/hostile/socialRoutes';
+
+describeHostileRoutes(SOCIAL_ROUTES);

@@ -1,0 +1,4 @@
+import { describeHostileRoutes } from './support/hostileRunner';
+import { TRIP_PAGE_ROUTES } from './support/hostile/tripRoutes';
+
+describeHostileRoutes(TRIP_PAGE_ROUTES);

@@ -1,0 +1,4 @@
+import { describeHostileRoutes } from './support/hostileRunner';
+import { TRIP_SYNC_ROUTES } from './support/hostile/tripRoutes';
+
+describeHostileRoutes(TRIP_SYNC_ROUTES);
