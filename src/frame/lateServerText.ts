@@ -9,32 +9,53 @@ import { loadAfterFirstPage } from './lateCode';
  */
 type Sanitize = (text: string) => string;
 
-let sanitize: Sanitize | null = null;
-let loading: Promise<Sanitize> | null = null;
+interface Sanitizers {
+  /** A status message: text with links and line breaks. */
+  message: Sanitize;
+  /** A fragment of the service's data shown as markup: names, links and pictures. */
+  fragment: Sanitize;
+}
+
+let sanitizers: Sanitizers | null = null;
+let loading: Promise<Sanitizers> | null = null;
 /** Messages waiting for the sanitiser, in their order. */
 let waiting = 0;
 
-export function loadServerText(): Promise<Sanitize> {
+function loadSanitizers(): Promise<Sanitizers> {
   loading ??= import('./serverText').then(
-    (m) => (sanitize = m.sanitizeServerText),
-    // Without the sanitiser the message is still shown, as plain text.
-    () => (sanitize = (text) => escapeHtml(text)),
+    (m) => (sanitizers = { message: m.sanitizeServerText, fragment: m.sanitizeLinkedFragment }),
+    // Without the sanitiser the text is still shown, as plain text.
+    () => (sanitizers = { message: escapeHtml, fragment: escapeHtml }),
   );
   return loading;
 }
 
+export function loadServerText(): Promise<Sanitize> {
+  return loadSanitizers().then((s) => s.message);
+}
+
 function queued(run: (sanitize: Sanitize) => void): void {
   waiting += 1;
-  void loadServerText().then((s) => {
+  void loadSanitizers().then((s) => {
     waiting -= 1;
-    run(s);
+    run(s.message);
   });
 }
 
 /** Hands the sanitiser to `use`: at once when it is loaded and nothing waits, else in turn. */
 export function withServerText(use: (sanitize: Sanitize) => void): void {
-  if (sanitize && waiting === 0) use(sanitize);
+  if (sanitizers && waiting === 0) use(sanitizers.message);
   else queued(use);
+}
+
+/**
+ * Hands the sanitiser of data fragments to `use`: at once when it is loaded, else once it is.
+ * Such fragments come in replies to the user's taps, long after the first page has been drawn
+ * and the sanitiser fetched, so the wait is for a tap made in the first moment only.
+ */
+export function withLinkedFragments(use: (sanitize: Sanitize) => void): void {
+  if (sanitizers) use(sanitizers.fragment);
+  else void loadSanitizers().then((s) => use(s.fragment));
 }
 
 /** Runs `show` at once, or after the messages still waiting for the sanitiser. */

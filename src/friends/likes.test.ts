@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from '../frame/ziteko';
 import { envelope, fakeNetwork, freshDocument, settle, watchScreen } from '../../test/support/fakeNetwork';
 import { zitekoHome } from './zitekoHome';
 import { likeStyle } from './likes';
+import { loadServerText } from '../frame/lateServerText';
 
 /** The two pages as the service's fragments leave them, trimmed to what likes touch. */
 const PAGES = `
@@ -48,6 +49,12 @@ function headerCopy(): void {
     .innerHTML.replace('id="hidden"', 'id="copy"');
   document.getElementById('header')!.appendChild(copy);
 }
+
+// The document fetches the sanitiser of the service's fragments once its first page is drawn,
+// before any like can be tapped.
+beforeAll(async () => {
+  await loadServerText();
+});
 
 beforeEach(() => {
   freshDocument();

@@ -2,7 +2,7 @@ import { ziteko } from '../frame/ziteko';
 import { UnusableReply, isRecord, isSuccess } from '../frame/apiReply';
 import { zitekoHome } from './homeCore';
 import { numberOf } from '../frame/values';
-import { sanitizeLinkedFragment } from '../frame/serverText';
+import { withLinkedFragments } from '../frame/lateServerText';
 
 export interface LikeMembers {
   likeHandler(this: HTMLElement, e: Event): void;
@@ -92,14 +92,13 @@ export interface LikeReply {
   who_like_enhanced: string;
 }
 
-/** A fragment of the reply shown as markup: its names and links, and nothing that runs. */
-function html(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? sanitizeLinkedFragment(String(value)) : '';
-}
-
-/** The reply's `data`, checked: null when it is not a record. */
-export function readLikeReply(data: unknown): LikeReply | null {
-  if (!isRecord(data)) return null;
+/**
+ * The reply's `data`, its fragments shown as markup passed through `sanitize` (their names and
+ * links, and nothing that runs).
+ */
+export function readLikeReply(data: Record<string, unknown>, sanitize: (html: string) => string): LikeReply {
+  const html = (value: unknown) =>
+    typeof value === 'string' || typeof value === 'number' ? sanitize(String(value)) : '';
   const count = numberOf(data.nb_like);
   return {
     type: data.type,
@@ -271,6 +270,17 @@ function snapshot(button: Element, parts: LikeParts): () => void {
   };
 }
 
+function showLike(button: HTMLElement, style: LikeStyle, parts: LikeParts, data: LikeReply): void {
+  const active = document.querySelector('.ui-page.ui-page-active')?.id;
+  if (active === 'friend-profile') ziteko.cache.pageDataGet('trip-view').isLoaded = false;
+  if (active === 'trip-view') ziteko.cache.pageDataGet('friend-profile').isLoaded = false;
+  if (button.classList.contains('button_like')) button.classList.toggle('liked', data.type === 'like');
+  else button.innerHTML = data.new_type_i18n;
+  if (data.nb_like === 0) applyNoLikes(button, style, parts);
+  else applyLikes(button, style, parts, data);
+  zitekoHome.ready();
+}
+
 function likeTap(button: HTMLElement): void {
   const style = likeStyle(button);
   // A button of no known kind has no count to update: its taps are left alone.
@@ -300,22 +310,20 @@ function likeTap(button: HTMLElement): void {
       user_terminal: button.getAttribute('data-terminal') ?? '',
     },
     (reply) => {
-      settle();
-      const data = isSuccess(reply) ? readLikeReply(reply.data) : null;
+      const data = isSuccess(reply) && isRecord(reply.data) ? reply.data : null;
       if (!data) {
+        settle();
         // Refused, or a reply without its data: the button and the counts read as before.
         restore();
         if (isSuccess(reply)) throw new UnusableReply('a like reply without its data');
         return false;
       }
-      const active = document.querySelector('.ui-page.ui-page-active')?.id;
-      if (active === 'friend-profile') ziteko.cache.pageDataGet('trip-view').isLoaded = false;
-      if (active === 'trip-view') ziteko.cache.pageDataGet('friend-profile').isLoaded = false;
-      if (button.classList.contains('button_like')) button.classList.toggle('liked', data.type === 'like');
-      else button.innerHTML = data.new_type_i18n;
-      if (data.nb_like === 0) applyNoLikes(button, style, parts);
-      else applyLikes(button, style, parts, data);
-      zitekoHome.ready();
+      // The sanitiser is fetched after the first page: a tap in the first moment waits for it,
+      // and the next tap waits for this one to be shown.
+      withLinkedFragments((sanitize) => {
+        settle();
+        showLike(button, style, parts, readLikeReply(data, sanitize));
+      });
       return true;
     },
     () => {
