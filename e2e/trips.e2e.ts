@@ -88,11 +88,15 @@ describe('the trip list in a browser', () => {
     expect(await page.locator('#initial-trip-list-loader').count()).toBe(0);
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('my_trip_4217') ?? 'null'));
     expect(stored).toMatchObject({ id: 4217, name: 'Lisbon and Porto' });
-    const background = await page
-      .locator('.image-container-stamp')
-      .first()
-      .evaluate((el) => getComputedStyle(el).backgroundImage);
-    expect(background).toContain(`${TEST_ORIGIN}/static/pictures/berlin_med.svg`);
+    // The pictures are asked for once the rows' first frame is drawn.
+    await expect
+      .poll(() =>
+        page
+          .locator('.image-container-stamp')
+          .first()
+          .evaluate((el) => getComputedStyle(el).backgroundImage),
+      )
+      .toContain(`${TEST_ORIGIN}/static/pictures/berlin_med.svg`);
     await page.waitForTimeout(300);
     expect(app.errors).toEqual([]);
     await page.close();

@@ -6,7 +6,7 @@ const waiting: (() => unknown)[] = [];
 let firstPageDrawn = false;
 
 /** Runs `fn` once the browser has drawn the next frame. */
-function afterPaint(fn: () => void): void {
+export function afterPaint(fn: () => void): void {
   if (typeof requestAnimationFrame !== 'function') {
     setTimeout(fn, 0);
     return;

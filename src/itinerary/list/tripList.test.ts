@@ -93,6 +93,18 @@ describe('the trip list screen', () => {
     expect(document.querySelector('#top-part .no-upcoming') !== null).toBe(noUpcomingBlock);
   });
 
+  it("asks for the rows' pictures only after the rows' frame, then fades each in", async () => {
+    show([row(1, 2, 3), row(2, -9, -8)]);
+    const stamps = () => [...document.querySelectorAll<HTMLElement>('#my-trip-list .image-container-stamp')];
+    expect(stamps()).toHaveLength(2);
+    expect(stamps().filter((s) => s.classList.contains('loaded') || s.style.backgroundImage)).toEqual([]);
+    await vi.waitFor(() => expect(stamps().every((s) => s.classList.contains('loaded'))).toBe(true));
+    expect(stamps().map((s) => s.style.backgroundImage)).toEqual([
+      expect.stringContaining('pics.test/t1_med.jpg'),
+      expect.stringContaining('pics.test/t2_med.jpg'),
+    ]);
+  });
+
   it('adds the no-past-trip block only once per document', () => {
     show([row(1, 2, 3)]);
     zitekoTrips.displayTripList();

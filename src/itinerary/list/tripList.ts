@@ -1,5 +1,6 @@
 import { globalObject } from '../../frame/globals';
 import { ziteko } from '../../frame/ziteko';
+import { afterPaint } from '../../frame/lateCode';
 import { escapeHtml as esc, i18n } from '../../i18n/i18n';
 import { imageCache, keepLocalCopy } from '../../platform/imageCache';
 import { zitekoMyTrips } from '../myTripsCore';
@@ -252,9 +253,13 @@ export const zitekoTrips: ZitekoTrips = {
 
   initTopPart() {
     const phone = ziteko.isMobile();
-    document
-      .querySelectorAll<HTMLElement>('#my-trip-list .image-container-stamp[data-background]')
-      .forEach((holder) => {
+    const holders = document.querySelectorAll<HTMLElement>(
+      '#my-trip-list .image-container-stamp[data-background]',
+    );
+    // The pictures are asked for once the rows' frame is drawn: they fade in one after the other
+    // anyway, and fetching and decoding them would otherwise hold that first frame back.
+    afterPaint(() =>
+      holders.forEach((holder) => {
         const url = holder.getAttribute('data-background') ?? '';
         if (!url || holder.classList.contains('loaded')) return;
         if (!phone) return setBackground(holder, url);
@@ -268,7 +273,8 @@ export const zitekoTrips: ZitekoTrips = {
           // Without a local copy the picture comes from the network.
           () => setBackground(holder, url),
         );
-      });
+      }),
+    );
   },
 
   backgroundDestinationFinishLoading(holder, url) {
