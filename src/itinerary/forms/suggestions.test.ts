@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from '../../frame/ziteko';
+import { loadServerText } from '../../frame/lateServerText';
 import {
   envelope,
   fakeNetwork,
@@ -30,6 +31,12 @@ function page(id: string): string {
 }
 
 const hang: Answer = new Promise<Answer>(() => undefined);
+
+// The document fetches the sanitiser of the service's messages once its first page is drawn: a
+// refusal's message then shows with its reply, not in a later case.
+beforeAll(async () => {
+  await loadServerText();
+});
 
 beforeEach(() => {
   freshDocument();
