@@ -4,6 +4,8 @@ import { signInPhone, startPhoneApp, type PhoneApp } from './phone';
 import { TEST_ORIGIN } from './settings';
 import { poisonReplies } from './poisonedReplies';
 import { buildDemoData } from '../service/fixtures/demoTrips';
+import { tripsStore } from '../service/routes/trips';
+import { until } from './harness';
 
 /**
  * The sharing texts of plans and trips whose every text carries markup and closing quotes, on an
@@ -28,6 +30,13 @@ beforeAll(async () => {
   const page = await app.open('modules/mytrips.html');
   await page.locator('#my-trip-list .trip-name').first().waitFor();
   await page.waitForFunction(() => localStorage.getItem('session_token') !== null);
+  // Until the first synchronisation is confirmed, each page opened starts one of its own, whose
+  // redraw of the trip empties the share menu a test has just opened.
+  const store = tripsStore(app.service.state);
+  await until(
+    () => store.version > 0 && store.confirmed === store.version,
+    'the first synchronisation to be confirmed',
+  );
   await page.close();
 });
 afterAll(() => app.close());
