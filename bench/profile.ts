@@ -68,3 +68,71 @@ export function cdpProfiler(dir: string): Profiler & { spots: Map<string, HotSpo
     },
   };
 }
+
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: Record<string, unknown>;
+}
+
+/** One step of the renderer's main thread, in ms from the document's first parse. */
+export interface RenderStep {
+  at: number;
+  ms: number;
+  name: string;
+  /** The innermost script functions that forced the step, innermost first; empty when none did. */
+  forcedBy: string[];
+}
+
+const STEPS = new Set(['UpdateLayoutTree', 'Layout', 'v8.evaluateModule', 'Paint', 'firstPaint']);
+
+interface StackFrame {
+  functionName?: string;
+  url?: string;
+  lineNumber?: number;
+}
+
+function stackOf(e: TraceEvent): StackFrame[] {
+  const args = e.args ?? {};
+  const data = (args.beginData ?? args.data) as { stackTrace?: StackFrame[] } | undefined;
+  return Array.isArray(data?.stackTrace) ? data.stackTrace : [];
+}
+
+/**
+ * The style, layout, module and paint steps of the busiest renderer main thread (the measured
+ * document's; the blank page before it and image documents have far fewer events), from its
+ * first parse of a document.
+ */
+export function renderSteps(events: TraceEvent[]): RenderStep[] {
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const counts = new Map<string, number>();
+  for (const e of events) {
+    const key = `${e.pid}:${e.tid}`;
+    if (mains.has(key)) counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  const busiest = [...counts].sort((a, b) => b[1] - a[1])[0]?.[0];
+  if (!busiest) return [];
+  const own = events.filter((e) => `${e.pid}:${e.tid}` === busiest).sort((a, b) => a.ts - b.ts);
+  const start = own.find((e) => e.name === 'ParseHTML')?.ts ?? own[0]?.ts ?? 0;
+  return own
+    .filter((e) => STEPS.has(e.name) && e.ts >= start)
+    .map((e) => ({
+      at: (e.ts - start) / 1000,
+      ms: (e.dur ?? 0) / 1000,
+      name: e.name,
+      forcedBy: stackOf(e)
+        .slice(0, 3)
+        .map(
+          (f) =>
+            `${f.functionName || '(anonymous)'} ${(f.url ?? '').replace(/^.*\//, '')}:${f.lineNumber ?? 0}`,
+        ),
+    }));
+}

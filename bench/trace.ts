@@ -1,0 +1,62 @@
+/**
+ * A browser trace of one document's start, for finding what a start spends on style and layout:
+ * npx tsx bench/trace.ts [settings|account] [<trace.json>]
+ * It serves the test build as the bench does (build it first, with the same ZITEKO_TEST_PORT),
+ * opens the document signed in (the account page with its stored tabs), keeps the trace (open it
+ * in Chromium's developer tools) and prints the renderer's style and layout passes, the module
+ * evaluations and the paints, each with the script stack that forced it, if one did.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { TEST_ORIGIN } from '../e2e/settings';
+import { startDesktopBench } from './cases';
+import { renderSteps, type TraceEvent } from './profile';
+import { accountTabEntries, signedInEntries } from './seed';
+
+async function main(): Promise<void> {
+  const which = process.argv[2] === 'account' ? 'account' : 'settings';
+  const out = resolve(process.argv[3] ?? `bench/out/${which}-trace.json`);
+  const entries = which === 'account' ? [...signedInEntries(), ...accountTabEntries()] : signedInEntries();
+  const bench = await startDesktopBench(new Date());
+  try {
+    const context = await bench.newContext();
+    const page = await context.newPage();
+    await page.goto(`${TEST_ORIGIN}/__bench/blank.html`);
+    await page.evaluate((all) => {
+      localStorage.clear();
+      for (const [k, v] of all) localStorage.setItem(k, v);
+    }, entries);
+    await bench.browser.startTracing(page, {
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.stack',
+        'v8.execute',
+        'blink.user_timing',
+      ],
+    });
+    await page.goto(`${TEST_ORIGIN}/modules/${which}.html`);
+    // Wait for the document to be drawn, not for a fixed time.
+    await page.waitForFunction(
+      () => !document.getElementById('ui-page-container')?.classList.contains('loading'),
+    );
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    const trace = await bench.browser.stopTracing();
+    mkdirSync(dirname(out), { recursive: true });
+    writeFileSync(out, trace);
+    await context.close();
+    const parsed = JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] };
+    for (const s of renderSteps(parsed.traceEvents)) {
+      if (s.ms < 0.5 && s.name !== 'firstPaint') continue;
+      const by = s.forcedBy.length > 0 ? `  forced by ${s.forcedBy.join(' < ')}` : '';
+      process.stdout.write(
+        `${s.at.toFixed(1).padStart(7)} ms  ${s.ms.toFixed(1).padStart(5)} ms  ${s.name}${by}\n`,
+      );
+    }
+    process.stdout.write(`trace: ${out}\n`);
+  } finally {
+    await bench.close();
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) await main();
