@@ -45,8 +45,9 @@ async function main(): Promise<void> {
     mkdirSync(dirname(out), { recursive: true });
     writeFileSync(out, trace);
     await context.close();
-    const parsed = JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] };
-    for (const s of renderSteps(parsed.traceEvents)) {
+    const parsed = JSON.parse(trace.toString()) as { traceEvents?: unknown };
+    if (!Array.isArray(parsed.traceEvents)) throw new Error(`the browser's trace has no events (${out})`);
+    for (const s of renderSteps(parsed.traceEvents as TraceEvent[])) {
       if (s.ms < 0.5 && s.name !== 'firstPaint') continue;
       const by = s.forcedBy.length > 0 ? `  forced by ${s.forcedBy.join(' < ')}` : '';
       process.stdout.write(
