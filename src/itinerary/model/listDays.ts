@@ -73,22 +73,34 @@ export function listCountdown(startDate: string, now: Date = new Date(), tr: Tra
   return now.getTime() > start.getTime() && wholeDaysBetween(start, now) === 0 ? tr('D-Day') : '';
 }
 
-const longDateOf = (d: CalendarDay) => `${englishMonth(d.month)} ${d.day}, ${String(d.year).padStart(4, '0')}`;
+const longDateOf = (d: CalendarDay) =>
+  `${englishMonth(d.month)} ${d.day}, ${String(d.year).padStart(4, '0')}`;
+
+/** The calendar fields a date range is written from, whichever reader gave them. */
+export interface RangeDay {
+  year: number;
+  month: number;
+  day: number;
+}
 
 /**
  * A trip's date range, by how far apart its ends are:
  *   English: "March 28th, 2017", "March 28th to 30th, 2017", "March 28, to April 3, 2017",
  *            "December 28, 2016 to January 3, 2017";
  *   French:  "March 28, 2017", " 28, au March 30, 2017", and the same two longer forms.
+ * The list and the trip page read their days apart; both write the range through here, with
+ * their own long date, so the two never word it differently.
  */
-export function listDateRange(startDate: string, endDate: string, lang: string, tr: Translate = translate): string {
-  const start = dayOf(startDate);
-  const end = dayOf(endDate);
-  if (!start || !end) return '';
-  const to = tr('to');
-  const startLong = longDateOf(start);
-  const endLong = longDateOf(end);
-  const month = (d: CalendarDay) => englishMonth(d.month);
+export function rangeWording<D extends RangeDay>(
+  start: D,
+  end: D,
+  lang: string,
+  to: string,
+  long: (d: D) => string,
+): string {
+  const startLong = long(start);
+  const endLong = long(end);
+  const month = (d: D) => englishMonth(d.month);
   const sameYear = start.year === end.year;
   const sameMonth = sameYear && start.month === end.month;
   if (sameMonth && start.day === end.day) {
@@ -100,6 +112,19 @@ export function listDateRange(startDate: string, endDate: string, lang: string, 
   }
   if (sameYear) return `${startLong.slice(0, -5)} ${to} ${endLong}`;
   return `${startLong} ${to} ${endLong}`;
+}
+
+/** A trip's date range in the list; empty when either end is not a calendar day. */
+export function listDateRange(
+  startDate: string,
+  endDate: string,
+  lang: string,
+  tr: Translate = translate,
+): string {
+  const start = dayOf(startDate);
+  const end = dayOf(endDate);
+  if (!start || !end) return '';
+  return rangeWording(start, end, lang, tr('to'), longDateOf);
 }
 
 /** Today as "YYYY-MM-DD", in the phone's zone. */

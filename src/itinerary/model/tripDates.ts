@@ -1,7 +1,7 @@
 import { DateTime } from '../../i18n/dates';
 import { i18n } from '../../i18n/i18n';
 import { calendarDay, englishMonth, type CalendarDay } from './calendarDay';
-import { ordinalDay } from './listDays';
+import { ordinalDay, rangeWording } from './listDays';
 
 /**
  * The texts a trip shows about its dates: the countdown to its start and its date range.
@@ -83,12 +83,7 @@ export function countdownText(
   return now.toMillis() > start.toMillis() && wholeDaysBetween(start, now) === 0 ? tr('D-Day') : '';
 }
 
-/**
- * A trip's date range, by how far apart its ends are:
- *   English: "March 28th, 2017", "March 28th to 30th, 2017", "March 28, to April 3, 2017",
- *            "December 28, 2016 to January 3, 2017";
- *   French:  "March 28, 2017", " 28, au March 30, 2017", and the same two longer forms.
- */
+/** A trip's date range, worded as the list words it; empty when either end is no day. */
 export function dateRangeText(
   startDate: string,
   endDate: string,
@@ -98,23 +93,7 @@ export function dateRangeText(
   const start = dayOf(startDate);
   const end = dayOf(endDate);
   if (!isValidDay(start) || !isValidDay(end)) return '';
-  const to = tr('to');
-  const startLong = longDateOf(start);
-  const endLong = longDateOf(end);
-  const month = monthName;
-  // Both ends are calendar days, so their fields say whether they share a day, a month or a year
-  // (the library's own comparison costs several date computations).
-  const sameYear = start.year === end.year;
-  const sameMonth = sameYear && start.month === end.month;
-  if (sameMonth && start.day === end.day) {
-    return lang === 'fr' ? endLong : `${month(end)} ${ordinalDay(end.day)}, ${end.year}`;
-  }
-  if (sameMonth) {
-    if (lang === 'fr') return `${startLong.slice(0, -5).slice(month(start).length)} ${to} ${endLong}`;
-    return `${month(end)} ${ordinalDay(start.day)} ${to} ${ordinalDay(end.day)}, ${end.year}`;
-  }
-  if (sameYear) return `${startLong.slice(0, -5)} ${to} ${endLong}`;
-  return `${startLong} ${to} ${endLong}`;
+  return rangeWording<CalendarDay | DateTime>(start, end, lang, tr('to'), longDateOf);
 }
 
 /** The day before `now` as "YYYY-MM-DD", in the phone's zone. */
