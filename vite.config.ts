@@ -31,39 +31,50 @@ function buildLogger() {
   return logger;
 }
 
-/**
- * The frame, with the header bar and push that every module document holds, as one chunk: each
- * further file is one more request before a document can run, which weighs on a small first page.
- * The sanitiser of server messages stays out: it is fetched after the first page is drawn.
- */
-const FRAME_MODULES = [
-  /vite\/modulepreload-polyfill/,
-  /\/node_modules\/lit-html\/(lit-html|directive|directives\/unsafe-html)\.js$/,
-  /\/src\/(frame|config)\/(?!serverText\.ts$)[^/]+\.ts$/,
-  /\/src\/i18n\/(i18n|fr)\.ts$/,
-  /\/src\/platform\/((web|cordova)\/)?(analytics|appLauncher|bridge|datePicker|dialogs|fileOpener|files|inAppBrowser|location|push|runtime|screen|sqlite|toast|urlScheme)\.ts$/,
-  /\/src\/helper\/(bind|frameEvents|headerBar|moduleTarget|partner|partnerLinks|push|signedIn|zitekoHeader)\.ts$/,
-  /\/src\/boot\/(header|publish)\.ts$/,
-];
+/** The start document and the module documents, each built from its own page. */
+const documents: Record<string, string> = { index: resolve(import.meta.dirname, 'index.html') };
+for (const doc of MODULE_DOCUMENTS) documents[doc] = resolve(import.meta.dirname, `modules/${doc}.html`);
 
-const inputs: Record<string, string> = { index: resolve(import.meta.dirname, 'index.html') };
-for (const doc of MODULE_DOCUMENTS) inputs[doc] = resolve(import.meta.dirname, `modules/${doc}.html`);
+/**
+ * One build environment a document: a document then loads its code as one file (what its first
+ * page needs) plus what it fetches later, instead of the dozen small chunks shared between
+ * documents that one build of them all would cut. Each file before the first page is one more
+ * request, compile and module link, which weighs on a small page far more than the bytes do;
+ * the documents share nothing at run time (each is a page of its own), so code that two of them
+ * use is simply in both. The first build empties the output folder, the others add to it.
+ */
+const environments = Object.fromEntries(
+  Object.entries(documents).map(([name, input], at) => [
+    name,
+    {
+      consumer: 'client' as const,
+      build: { emptyOutDir: at === 0, rollupOptions: { input: { [name]: input } } },
+    },
+  ]),
+);
 
 export default defineConfig({
   base: './',
   define: { __ZITEKO_CONFIG__: JSON.stringify(settings) },
   customLogger: buildLogger(),
   plugins: [securityPolicy()],
+  environments,
+  builder: {
+    // The default client environment would build the start document alone a second time.
+    async buildApp(builder) {
+      for (const name of Object.keys(documents)) await builder.build(builder.environments[name]);
+    },
+  },
   build: {
     outDir: process.env.ZITEKO_OUT_DIR || 'dist',
-    emptyOutDir: true,
     target: 'es2020',
     rollupOptions: {
-      input: inputs,
+      // Every document has the one style sheet: one file of it, whichever build writes it.
       output: {
-        codeSplitting: {
-          groups: [{ name: 'frame', test: (id: string) => FRAME_MODULES.some((re) => re.test(id)) }],
-        },
+        assetFileNames: (asset) =>
+          asset.names.some((n) => n.endsWith('.css'))
+            ? 'assets/app-[hash][extname]'
+            : 'assets/[name]-[hash][extname]',
       },
     },
   },
