@@ -37,3 +37,35 @@ export function firstPageReady(): void {
     for (const load of waiting.splice(0)) void load();
   });
 }
+
+/** Code a document fetches late, by the fetch the document names for it. */
+export interface LateCode {
+  /** The document names how the code is fetched; until then there is nothing to fetch. */
+  register(load: () => Promise<unknown>): void;
+  readonly registered: boolean;
+  /** One fetch at a time for every caller; after a failed one, the next call tries again. */
+  load(): Promise<unknown>;
+}
+
+/** `what` names the code in the warning a failed fetch leaves. */
+export function lateCode(what: string): LateCode {
+  let loader: (() => Promise<unknown>) | null = null;
+  let loading: Promise<unknown> | null = null;
+  return {
+    register(load) {
+      loader = load;
+    },
+    get registered() {
+      return loader !== null;
+    },
+    load() {
+      if (!loader) return Promise.resolve();
+      loading ??= loader().catch((err: unknown) => {
+        // A fetch can fail for a moment on a busy phone.
+        loading = null;
+        console.warn(`The ${what} could not be loaded`, err);
+      });
+      return loading;
+    },
+  };
+}

@@ -1,7 +1,7 @@
 import type Swiper from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
 import { ziteko } from '../frame/ziteko';
-import { loadAfterFirstPage } from '../frame/lateCode';
+import { lateCode, loadAfterFirstPage } from '../frame/lateCode';
 import type { PageState } from '../frame/navigation';
 import { firePageShown } from './bind';
 import { listeners } from '../frame/listeners';
@@ -40,23 +40,20 @@ type CarouselLibrary = typeof import('./carouselLibrary');
  * it is there is made as soon as it is.
  */
 let library: CarouselLibrary | null = null;
-let loading: Promise<void> | null = null;
 /** A carousel was asked for before the library came, and the slides still stand. */
 let wanted = false;
 
-export function loadCarousel(): Promise<void> {
-  loading ??= import('./carouselLibrary').then(
-    (m) => {
-      library = m;
-      if (wanted) zitekoSwiper.getSwiper();
-    },
-    (err: unknown) => {
-      // A later request tries again: a fetch can fail for a moment on a busy phone.
-      loading = null;
-      console.warn('The carousel could not be loaded', err);
-    },
-  );
-  return loading;
+const carouselCode = lateCode('carousel');
+carouselCode.register(() =>
+  import('./carouselLibrary').then((m) => {
+    library = m;
+    if (wanted) zitekoSwiper.getSwiper();
+  }),
+);
+
+/** A later request tries again after a failed fetch. */
+export function loadCarousel(): Promise<unknown> {
+  return carouselCode.load();
 }
 
 // The carousel's own class names, which the documents' markup carries.

@@ -1,4 +1,5 @@
 import { globalObject, type GlobalObjects } from '../frame/globals';
+import { lateCode } from '../frame/lateCode';
 
 /**
  * The trip and plan screens are most of the trips module's code and the list, its usual first
@@ -7,22 +8,16 @@ import { globalObject, type GlobalObjects } from '../frame/globals';
  */
 type ScreenName = 'zitekoTrip' | 'zitekoSegment';
 
-let loader: (() => Promise<unknown>) | null = null;
-let loading: Promise<unknown> | null = null;
+const screens = lateCode('trip screens');
 
 /** The document names how it fetches the screens; without it they are published up front. */
 export function registerTripScreens(load: () => Promise<unknown>): void {
-  loader = load;
+  screens.register(load);
 }
 
+/** A later show tries again after a failed fetch. */
 export function loadTripScreens(): Promise<unknown> {
-  if (!loader) return Promise.resolve();
-  loading ??= loader().catch((err: unknown) => {
-    // A later show tries again: a fetch can fail for a moment on a busy phone.
-    loading = null;
-    console.warn('The trip screens could not be loaded', err);
-  });
-  return loading;
+  return screens.load();
 }
 
 /**
@@ -37,7 +32,7 @@ export function withTripScreen<K extends ScreenName>(
 ): void {
   const now = globalObject(name);
   if (now) return use(now);
-  if (!loader) return missing?.();
+  if (!screens.registered) return missing?.();
   void loadTripScreens().then(() => {
     const later = globalObject(name);
     if (later) use(later);

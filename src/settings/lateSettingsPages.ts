@@ -1,27 +1,22 @@
 import type { ZitekoSettings } from './contracts';
 import { zitekoSettings } from './settingsCore';
+import { lateCode } from '../frame/lateCode';
 
 /**
  * The settings list is the document's usual first page and needs little of the module: the
  * members of the other pages come after it is drawn, or at once when the document opens on one
  * of them. A page's handler that is not there yet runs as soon as it is.
  */
-let loader: (() => Promise<unknown>) | null = null;
-let loading: Promise<unknown> | null = null;
+const pages = lateCode('settings pages');
 
 /** The document names how it fetches the pages; without it they are all there from the start. */
 export function registerSettingsPages(load: () => Promise<unknown>): void {
-  loader = load;
+  pages.register(load);
 }
 
+/** A later page tries again after a failed fetch. */
 export function loadSettingsPages(): Promise<unknown> {
-  if (!loader) return Promise.resolve();
-  loading ??= loader().catch((err: unknown) => {
-    // A later page tries again: a fetch can fail for a moment on a busy phone.
-    loading = null;
-    console.warn('The settings pages could not be loaded', err);
-  });
-  return loading;
+  return pages.load();
 }
 
 type Member = keyof ZitekoSettings & string;
