@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { DESKTOP_UA } from '../e2e/harness';
-import { startPhoneApp, type PhoneApp } from '../e2e/phone';
+import { startPhoneApp, type Phone, type PhoneApp } from '../e2e/phone';
 import { TEST_DIST, TEST_ORIGIN } from '../e2e/settings';
 import { BIG_TRIP_ID, type Account, type Rec } from './data';
 import { probeScript, probeScriptFor, type Probe, type ReadyMark } from './probe';
@@ -472,10 +472,27 @@ export interface SyncFigures {
   floor: number;
 }
 
+/** Waits until the phone has taken no plugin call for a moment, or gives up after a while. */
+async function phoneQuiet(phone: Phone, quietMs = 200, limitMs = 15_000): Promise<void> {
+  const until = Date.now() + limitMs;
+  let seen = phone.calls().length;
+  let since = Date.now();
+  while (Date.now() < until) {
+    await new Promise((done) => setTimeout(done, 25));
+    const now = phone.calls().length;
+    if (now !== seen) {
+      seen = now;
+      since = Date.now();
+    } else if (Date.now() - since >= quietMs) return;
+  }
+}
+
 /**
  * Synchronisation on the phone: from the arrival of the `me/synchronize_inc` reply to the last
  * store write (the confirmation leaves right after it) and the list's redraw, whichever is
- * later. Its floor, in the same page: the same writes as bare statements through the plugin.
+ * later. Its floor, in the same page, once the phone is done with the documents the
+ * synchronisation fetches: the same writes as bare statements through the plugin, one each, as
+ * the store's single write makes them.
  */
 export async function syncRun(
   bench: PhoneBench,
@@ -513,6 +530,9 @@ export async function syncRun(
       );
       return (await handle.jsonValue()) as { start: number; end: number };
     });
+    // The documents of the changed trips are fetched after the trips are kept: the floor waits
+    // for the phone to be done with them, as the next run does.
+    await phoneQuiet(app.phone);
     const first = changed[0];
     const [row] = app.phone.sql('SELECT value FROM key_value WHERE key = ?', [`my_trip_${String(first.id)}`]);
     if (!String(row?.value ?? '').includes(String(first.name)))

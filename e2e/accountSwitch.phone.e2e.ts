@@ -159,14 +159,26 @@ const DOCUMENTS: [string, (page: Page) => Promise<Pending>][] = [
       await page.waitForFunction(() => document.getElementById('loader-container') === null);
       await expect.poll(() => held()).toContain('trip/get_trip_context');
       const before = syncWrites().length;
-      // The synchronisation's writes (the list and two trips) run one after another. The user
-      // signs out as the first one runs, which takes as long as a busy phone's: it ends only
-      // once the sign-out has begun clearing the store (forgetting the session comes with that).
+      // The synchronisation's writes (the list and two trips) go to the store in one transaction.
+      // The user signs out as it is about to begin, which takes as long as a busy phone's: it
+      // begins only once the sign-out has begun clearing the store (forgetting the session comes
+      // with that), so the writes find the store being cleared.
+      await page.evaluate(() => {
+        const w = window as unknown as {
+          zitekoPersist: { setAll(...a: unknown[]): void };
+          syncWriting?: boolean;
+        };
+        const setAll = w.zitekoPersist.setAll.bind(w.zitekoPersist);
+        w.zitekoPersist.setAll = (...a: unknown[]) => {
+          w.syncWriting = true;
+          setAll(...a);
+        };
+      });
+      const syncWriting = () =>
+        page.evaluate(() => (window as unknown as { syncWriting?: boolean }).syncWriting === true);
       let first = true;
       app.phone.beforeSql = async (message) => {
-        if (message.op !== 'exec' || !/^my_trip_(list|\d+)$/.test(String(message.statements[0]?.params[0])))
-          return undefined;
-        if (!first) return undefined;
+        if (message.op !== 'begin' || !first || !(await syncWriting())) return undefined;
         first = false;
         await signOut(page);
         await page.waitForFunction(() => localStorage.getItem('session_token') === null);
@@ -177,8 +189,14 @@ const DOCUMENTS: [string, (page: Page) => Promise<Pending>][] = [
       await app.phone.fire('resume', page);
       return {
         held,
-        // Some of them were still waiting when the store was cleared, and never ran.
-        check: () => expect(syncWrites().length - before).toBeLessThan(3),
+        // They were still waiting when the store was cleared, and never ran (the writes after
+        // them are the next account's).
+        check: () =>
+          expect(
+            syncWrites()
+              .slice(before)
+              .filter((st) => /4217|4301|Portugal by train|Berlin again/.test(st.params.join(' '))),
+          ).toEqual([]),
       };
     },
   ],

@@ -29,37 +29,47 @@ const fault = (route: string, body: unknown) =>
     body: JSON.stringify({ route, fault: body }),
   });
 
-/** The key a message writes, when it is one of a synchronisation's writes (the list or a trip). */
-function syncWriteKey(message: SqlMessage): string | null {
-  if (message.op !== 'exec') return null;
-  const [first] = message.statements;
-  if (!first || !/^REPLACE INTO key_value/.test(first.sql)) return null;
-  const key = String(first.params[0]);
-  return key === 'my_trip_list' || /^my_trip_\d+$/.test(key) ? key : null;
+/** How many of a message's statements are writes of a synchronisation (the list or a trip). */
+function syncWrites(message: SqlMessage): number {
+  if (message.op !== 'exec') return 0;
+  return message.statements.filter((st) => {
+    if (!/^REPLACE INTO key_value/.test(st.sql)) return false;
+    const key = String(st.params[0]);
+    return key === 'my_trip_list' || /^my_trip_\d+$/.test(key);
+  }).length;
 }
 
 type FaultKind = 'refused' | 'store closes' | 'document left';
 
-/** Lets the synchronisation's writes through until the `at`-th, and fails that one as `kind` says. */
-function failSyncWrite(page: Page, at: number, kind: FaultKind): { hit: Promise<string> } {
+/**
+ * Lets the synchronisation's writes through until the `at`-th, and fails that one as `kind`
+ * says. The writes come in batches (one transaction's statements in one message): the one
+ * refused is the `at`-th statement, those before it in its batch run, those after it follow.
+ */
+function failSyncWrite(page: Page, at: number, kind: FaultKind): { hit: Promise<void> } {
   let seen = 0;
-  let hit: (key: string) => void = () => undefined;
-  const done = new Promise<string>((resolve) => (hit = resolve));
+  let hit: () => void = () => undefined;
+  const done = new Promise<void>((resolve) => (hit = resolve));
   let closeAtEndOf: number | null = null;
   app.phone.beforeSql = (message) => {
     if (message.op === 'end' && message.tx === closeAtEndOf) {
-      // The statement ran; the database closes before its transaction commits.
+      // The statements ran; the database closes before their transaction commits.
       app.phone.beforeSql = null;
       app.phone.store.close('my.db');
       return undefined;
     }
-    const key = syncWriteKey(message);
-    if (key === null || message.op !== 'exec' || ++seen !== at) return undefined;
-    hit(key);
+    const writes = syncWrites(message);
+    if (writes === 0 || message.op !== 'exec' || seen + writes < at) {
+      seen += writes;
+      return undefined;
+    }
+    hit();
     switch (kind) {
-      case 'refused':
+      case 'refused': {
         app.phone.beforeSql = null;
-        return { instead: [{ error: { message: 'database or disk is full', code: 13 } }] };
+        const before = app.phone.store.exec(message.tx, message.statements.slice(0, at - seen - 1));
+        return { instead: [...before, { error: { message: 'database or disk is full', code: 13 } }] };
+      }
       case 'store closes':
         closeAtEndOf = message.tx;
         return undefined;

@@ -20,6 +20,8 @@ const get = (key: string) => new Promise<StoredValue>((resolve) => zitekoPersist
 /** Resolves with what the write's continuation was told: whether the value was kept. */
 const set = (key: string, value: string | number) =>
   new Promise<boolean>((resolve) => zitekoPersist.set(key, value, (written: boolean) => resolve(written)));
+const setAll = (entries: [string, string][]) =>
+  new Promise<boolean>((resolve) => zitekoPersist.setAll(entries, (written: boolean) => resolve(written)));
 const del = (key: string) => new Promise<void>((resolve) => zitekoPersist.delete(key, () => resolve()));
 const clear = () => new Promise<void>((resolve) => zitekoPersist.clear(() => resolve()));
 
@@ -185,6 +187,72 @@ describe('zitekoPersist on a phone, on real SQLite', () => {
     expect(rows()).toEqual([{ key: 'k', value: 'v' }]);
   });
 
+  describe('a batch of writes', () => {
+    it('keeps every value in one transaction, later values of a key over earlier ones', async () => {
+      await set('a', 'old');
+      const begin = vi.spyOn(store, 'begin');
+      expect(
+        await setAll([
+          ['a', 'new'],
+          ['b', '2'],
+          ['c', '3'],
+        ]),
+      ).toBe(true);
+      expect(begin).toHaveBeenCalledTimes(1);
+      expect(rows()).toEqual([
+        { key: 'a', value: 'new' },
+        { key: 'b', value: '2' },
+        { key: 'c', value: '3' },
+      ]);
+    });
+
+    it('keeps the values the database takes when it refuses one, and says the batch failed', async () => {
+      // The first read creates the table the refusal is set on.
+      await get('anything');
+      store.query(
+        'my.db',
+        "CREATE TRIGGER full BEFORE INSERT ON key_value WHEN NEW.key = 'b' BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END",
+      );
+      expect(
+        await setAll([
+          ['a', '1'],
+          ['b', '2'],
+          ['c', '3'],
+        ]),
+      ).toBe(false);
+      expect(rows()).toEqual([
+        { key: 'a', value: '1' },
+        { key: 'c', value: '3' },
+      ]);
+    });
+
+    it('is answered in its turn among single operations, and an empty batch is told it landed', async () => {
+      zitekoPersist.set('a', 'first');
+      const batch = setAll([['a', 'batch']]);
+      const read = get('a');
+      expect(await setAll([])).toBe(true);
+      expect(await batch).toBe(true);
+      expect(await read).toBe('batch');
+    });
+
+    it('waits, after the operations asked before it, before calling what comes after them', async () => {
+      const order: string[] = [];
+      zitekoPersist.setAll([['a', '1']], () => order.push('batch'));
+      zitekoPersist.get('a', () => order.push('read'));
+      await new Promise<void>((done) => zitekoPersist.afterPending(() => done(void order.push('after'))));
+      expect(order).toEqual(['batch', 'read', 'after']);
+    });
+
+    it('issued just before a clear, writes nothing and is told so', async () => {
+      const written = setAll([['user', 'old account']]);
+      const cleared = clear();
+      expect(await written).toBe(false);
+      await cleared;
+      await set('k', 'v');
+      expect(rows()).toEqual([{ key: 'k', value: 'v' }]);
+    });
+  });
+
   it('tells a write whose statement ran but whose transaction never committed that it failed', async () => {
     await set('k', 'v');
     // The phone closes the database between the statement and its commit.
@@ -245,6 +313,36 @@ describe('zitekoPersist off a phone, on local storage', () => {
     expect(told).toEqual([true, false]);
     full.mockRestore();
     expect(localStorage.getItem('k')).toBe('v');
+  });
+
+  it('keeps a batch in local storage, the values that fit when one does not, and tells which', () => {
+    const told: boolean[] = [];
+    zitekoPersist.setAll(
+      [
+        ['a', '1'],
+        ['b', '2'],
+      ],
+      (w: boolean) => told.push(w),
+    );
+    const setItem = localStorage.setItem.bind(localStorage);
+    const full = vi.spyOn(localStorage, 'setItem').mockImplementation((key, value) => {
+      if (key === 'big') throw new DOMException('quota', 'QuotaExceededError');
+      setItem(key, value);
+    });
+    zitekoPersist.setAll(
+      [
+        ['big', 'x'],
+        ['c', '3'],
+      ],
+      (w: boolean) => told.push(w),
+    );
+    full.mockRestore();
+    expect(told).toEqual([true, false]);
+    expect([localStorage.getItem('a'), localStorage.getItem('c'), localStorage.getItem('big')]).toEqual([
+      '1',
+      '3',
+      null,
+    ]);
   });
 
   it("clear empties the whole of local storage, the frame's own items too", () => {

@@ -19,7 +19,14 @@ export interface ZitekoPersist {
   getInstance(): SqlDatabase | false;
   // Continuations are optional; server markup may pass anything, so they run only when functions.
   set(key: string, value: string | number, next_function?: Written | null): void;
+  /**
+   * Several values in one transaction, the continuation told once whether every one was kept. A
+   * phone's store pays for each commit, so a batch costs about as much as one write.
+   */
+  setAll(entries: readonly (readonly [string, string])[], next_function?: Written | null): void;
   get(key: string, next_function?: GotValue | null): void;
+  /** Calls the continuation once every operation asked before it has been answered. */
+  afterPending(next_function?: Done | null): void;
   delete(key: string, next_function?: Done | null): void;
   clear(next_function?: Done | null): void;
 }
@@ -79,6 +86,61 @@ function run(
   );
 }
 
+const REPLACE = 'REPLACE INTO key_value (key, value) VALUES (?,?)';
+
+/**
+ * The statements of a batch in one transaction. A value the database refuses does not hold back
+ * the others (each is as good as it was alone), but the batch is then told that it failed. As
+ * with one write, the answer waits for the commit, and a batch whose epoch has ended by its turn
+ * is not run.
+ */
+function writeAll(
+  db: SqlDatabase,
+  entries: readonly (readonly [string, string])[],
+  epoch: number,
+  done: Written,
+): void {
+  let answered = false;
+  const answer = (written: boolean) => {
+    if (answered) return;
+    answered = true;
+    done(written);
+  };
+  let ran = 0;
+  db.transaction(
+    (tx) => {
+      if (!isLiveEpoch(epoch)) return answer(false);
+      for (const [key, value] of entries)
+        tx.executeSql(
+          REPLACE,
+          [key, value],
+          () => {
+            ran += 1;
+          },
+          () => false,
+        );
+    },
+    () => {
+      if (zitekoPersist.instance === db) zitekoPersist.instance = null;
+      answer(false);
+    },
+    () => answer(ran === entries.length),
+  );
+}
+
+/** The batch in local storage; false when one of its values did not fit. */
+function storeAll(entries: readonly (readonly [string, string])[]): boolean {
+  let all = true;
+  for (const [key, value] of entries) {
+    try {
+      localStorage.setItem(key, value);
+    } catch {
+      all = false;
+    }
+  }
+  return all;
+}
+
 /**
  * The key/value store: text values under text keys, in SQLite on a phone and in local storage
  * elsewhere. Results come only through the optional continuation, which is called only when it
@@ -113,12 +175,8 @@ export const zitekoPersist: ZitekoPersist = {
     if (!isLiveEpoch(epoch)) return callIn(epoch, next_function, false);
     const db = zitekoPersist.getInstance();
     if (db)
-      return run(
-        db,
-        'REPLACE INTO key_value (key, value) VALUES (?,?)',
-        [key, String(value)],
-        { epoch },
-        (v) => callIn(epoch, next_function, v !== false),
+      return run(db, REPLACE, [key, String(value)], { epoch }, (v) =>
+        callIn(epoch, next_function, v !== false),
       );
     // A phone without its database keeps nothing; a full local storage throws.
     let written = false;
@@ -133,6 +191,15 @@ export const zitekoPersist: ZitekoPersist = {
     callIn(epoch, next_function, written);
   },
 
+  setAll(entries, next_function) {
+    const epoch = epochNow();
+    if (!isLiveEpoch(epoch)) return callIn(epoch, next_function, false);
+    if (entries.length === 0) return callIn(epoch, next_function, true);
+    const db = zitekoPersist.getInstance();
+    if (db) return writeAll(db, entries, epoch, (written) => callIn(epoch, next_function, written));
+    callIn(epoch, next_function, !isMobileUserAgent() && storeAll(entries));
+  },
+
   get(key, next_function) {
     const epoch = epochNow();
     // The old account's work reads nothing of the store that replaces its own.
@@ -143,6 +210,13 @@ export const zitekoPersist: ZitekoPersist = {
         callIn(epoch, next_function, v),
       );
     callIn(epoch, next_function, isMobileUserAgent() ? false : localStorage.getItem(key));
+  },
+
+  afterPending(next_function) {
+    const epoch = epochNow();
+    const db = isLiveEpoch(epoch) && zitekoPersist.getInstance();
+    if (db) return run(db, 'SELECT 1 AS value', [], null, () => callIn(epoch, next_function));
+    callIn(epoch, next_function);
   },
 
   delete(key, next_function) {

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { zitekoPersist } from '../../frame/persist';
 import { parseStoredTrip, tripStore } from './tripStore';
-import type { Trip } from './records';
+import type { Trip, TripListItem } from './records';
 
 const base = { id: 7, name: 'Porto', start_date: '2030-05-12', end_date: '2030-05-14' };
 const stored = (trip: unknown) => JSON.stringify(trip);
@@ -69,5 +70,39 @@ describe('reading the same trip again', () => {
     expect(await read(9)).not.toBeNull();
     await new Promise<void>((done) => tripStore.deleteTrip(9, done));
     expect(await read(9)).toBeNull();
+  });
+});
+
+describe('writing what a synchronisation brings', () => {
+  beforeEach(() => localStorage.clear());
+  const write = (list: TripListItem[], trips: Trip[]) =>
+    new Promise<boolean>((done) => tripStore.writeListAndTrips(list, trips, done));
+  const row = (id: number): TripListItem => ({ ...base, id, travel_id: id });
+  // A trip whose text is a little over half of what one transaction takes.
+  const large = (id: number): Trip => ({ ...base, id, name: 'x'.repeat(600_000), steps: [] });
+
+  it('writes large trips in several batches, never more than one such trip a batch, and answers once', async () => {
+    const batches = vi.spyOn(zitekoPersist, 'setAll');
+    const told = await write([row(1), row(2), row(3)], [large(1), large(2), large(3)]);
+    expect(told).toBe(true);
+    expect(batches.mock.calls.map(([entries]) => entries.map(([key]) => key))).toEqual([
+      ['my_trip_list', 'my_trip_1'],
+      ['my_trip_2'],
+      ['my_trip_3'],
+    ]);
+    batches.mockRestore();
+    expect(JSON.parse(localStorage.getItem('my_trip_3') ?? 'null')?.id).toBe(3);
+  });
+
+  it('keeps the sound trips of a synchronisation and says it failed when one has no service id', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const told = await write(
+      [row(1)],
+      [{ ...base, id: 1, steps: [] }, { ...base, id: '../user_info', steps: [] } as Trip],
+    );
+    expect(told).toBe(false);
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+    expect(Object.keys(localStorage).sort()).toEqual(['my_trip_1', 'my_trip_list']);
   });
 });

@@ -98,6 +98,26 @@ function tripOf(key: string, value: StoredValue): Trip | null {
 }
 
 /**
+ * About this much text goes to the phone's store in one transaction: a few commits instead of
+ * one a trip, without handing the device bridge one message of the whole account.
+ */
+const GROUP_CHARS = 1_000_000;
+
+function inGroups(entries: [string, string][]): [string, string][][] {
+  const groups: [string, string][][] = [];
+  let size = Infinity;
+  for (const entry of entries) {
+    if (size + entry[1].length > GROUP_CHARS) {
+      groups.push([]);
+      size = 0;
+    }
+    groups[groups.length - 1].push(entry);
+    size += entry[1].length;
+  }
+  return groups;
+}
+
+/**
  * The trips kept on the phone: the list under "my_trip_list" and each trip under "my_trip_<id>",
  * as the service sent them. Every read and write of those keys goes through here.
  */
@@ -132,6 +152,33 @@ export const tripStore = {
   writeList(list: TripListItem[], next?: (written: boolean) => void): void {
     wrote(TRIP_LIST_KEY);
     zitekoPersist.set(TRIP_LIST_KEY, JSON.stringify(list), next);
+  },
+
+  /**
+   * The list and the trips of a synchronisation, in a few transactions instead of one each:
+   * `written` is told once, true only when every one of them was kept.
+   */
+  writeListAndTrips(list: TripListItem[], trips: Trip[], next: (written: boolean) => void): void {
+    let refused = false;
+    const entries: [string, string][] = [[TRIP_LIST_KEY, JSON.stringify(list)]];
+    for (const trip of trips) {
+      const key = tripKey(trip.id);
+      if (key === null) {
+        console.warn("Trip data refused: a trip id that is not the service's");
+        refused = true;
+      } else entries.push([key, JSON.stringify(trip)]);
+    }
+    const groups = inGroups(entries);
+    let pending = groups.length;
+    let allWritten = !refused;
+    for (const group of groups) {
+      for (const [key] of group) wrote(key);
+      zitekoPersist.setAll(group, (ok) => {
+        allWritten &&= ok;
+        pending -= 1;
+        if (pending === 0) next(allWritten);
+      });
+    }
   },
 
   deleteTrip(tripId: unknown, next?: () => void): void {

@@ -372,6 +372,28 @@ describe('a synchronisation whose writes fail, on the SQLite plugin', () => {
         expect(value('my_trip_10')).toEqual([expect.objectContaining({ name: 'Alpha 2' })]);
     },
   );
+
+  it.each([
+    ['fetches the documents of the updated trips once they are kept', false, [40, 10]],
+    ['fetches none when the account signs out while the trips are written', true, []],
+  ])('%s', async (_case, signOut, fetched) => {
+    const download = vi.spyOn(zitekoMyTrips, 'downloadTripDocuments').mockImplementation(() => undefined);
+    zitekoMyTrips.updateLocalData(
+      reply({
+        trip_list: [
+          row(40, 'Delta', '2030-09-01', '2030-09-03'),
+          row(10, 'Alpha 2', '2030-05-12', '2030-05-14'),
+        ],
+        updated_trips: [trip(40, 'Delta'), trip(10, 'Alpha 2')],
+      }),
+    );
+    // The file calls would share the device bridge with the writes still under way.
+    expect(download).not.toHaveBeenCalled();
+    if (signOut) await new Promise<void>((cleared) => zitekoPersist.clear(cleared));
+    await storeIdle();
+    expect(download.mock.calls.map(([t]) => t.id)).toEqual(fetched);
+    download.mockRestore();
+  });
 });
 
 describe('the change check', () => {

@@ -1,6 +1,7 @@
 import { globalObject } from '../../frame/globals';
 import { ziteko } from '../../frame/ziteko';
 import { isCurrentWork } from '../../frame/storeEpoch';
+import { zitekoPersist } from '../../frame/persist';
 import { i18n } from '../../i18n/i18n';
 import { activePageId, isSuccess, zitekoMyTrips, type SyncMembers } from '../myTripsCore';
 import {
@@ -154,21 +155,12 @@ export const syncMembers: SyncMembers = {
     // The service counts the changes as delivered once confirmed, so the confirmation waits
     // for the last of this synchronisation's writes, and is not sent when one of them failed:
     // the next check then finds the same changes waiting and they are sent again.
-    let pending = 1 + trips.length;
-    let allWritten = faults.length === 0;
     const written = (ok: boolean) => {
-      allWritten &&= ok;
-      pending -= 1;
-      if (pending > 0) return;
-      if (allWritten) ziteko.api.call('me/confirm_inc_sync');
+      if (ok && faults.length === 0) ziteko.api.call('me/confirm_inc_sync');
       else console.warn('Trip data not kept on the phone; the changes stay unconfirmed');
     };
     zitekoMyTrips.my_trip_list = list;
-    tripStore.writeList(list, written);
-    for (const trip of trips) {
-      tripStore.writeTrip(trip, written);
-      zitekoMyTrips.downloadTripDocuments(trip);
-    }
+    tripStore.writeListAndTrips(list, trips, written);
     ziteko.hideBgLoader();
 
     const active = activePageId();
@@ -176,6 +168,13 @@ export const syncMembers: SyncMembers = {
     // The store answers in the order it was asked, so these reads see the writes above.
     redrawOpenPage(active);
     zitekoMyTrips.syncHotelOffers();
+    // The documents are fetched once the store has answered all of the above, the redraw's reads
+    // included: their many file calls share the device bridge with the store, and would hold the
+    // trips and the redraw back by as long again. An account that signed out meanwhile fetches
+    // nothing.
+    zitekoPersist.afterPending(() => {
+      if (isCurrentWork()) for (const trip of trips) zitekoMyTrips.downloadTripDocuments(trip);
+    });
   },
 
   updateSingleTrip(reply, askedId) {
