@@ -149,11 +149,6 @@ export const tripStore = {
     zitekoPersist.set(key, JSON.stringify(trip), next);
   },
 
-  writeList(list: TripListItem[], next?: (written: boolean) => void): void {
-    wrote(TRIP_LIST_KEY);
-    zitekoPersist.set(TRIP_LIST_KEY, JSON.stringify(list), next);
-  },
-
   /**
    * The list and the trips of a synchronisation, in a few transactions instead of one each:
    * `written` is told once, true only when every one of them was kept.
