@@ -36,6 +36,16 @@ function callIn(epoch: number, fn: unknown, ...args: unknown[]): void {
   if (typeof fn === 'function') runInEpoch(epoch, () => callIfFunction(fn, ...args));
 }
 
+/** `done`, called the first time only: a transaction's callbacks may each try to answer. */
+function once<T>(done: (value: T) => void): (value: T) => void {
+  let answered = false;
+  return (value) => {
+    if (answered) return;
+    answered = true;
+    done(value);
+  };
+}
+
 /**
  * One statement in one transaction; `done` is called exactly once, with false on any failure. A
  * write whose epoch has ended by the time its turn comes is not run: a clear was asked meanwhile.
@@ -50,12 +60,7 @@ function run(
   write: { epoch: number } | null,
   done: (value: StoredValue) => void,
 ): void {
-  let answered = false;
-  const answer = (value: StoredValue) => {
-    if (answered) return;
-    answered = true;
-    done(value);
-  };
+  const answer = once(done);
   let ran = false;
   db.transaction(
     (tx) => {
@@ -100,12 +105,7 @@ function writeAll(
   epoch: number,
   done: Written,
 ): void {
-  let answered = false;
-  const answer = (written: boolean) => {
-    if (answered) return;
-    answered = true;
-    done(written);
-  };
+  const answer = once(done);
   let ran = 0;
   db.transaction(
     (tx) => {

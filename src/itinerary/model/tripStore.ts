@@ -97,6 +97,13 @@ function tripOf(key: string, value: StoredValue): Trip | null {
   return trip;
 }
 
+/** The key a trip received is kept under; null, and said, for an id that is not the service's. */
+function keyToWrite(trip: Trip): string | null {
+  const key = tripKey(trip.id);
+  if (key === null) console.warn("Trip data refused: a trip id that is not the service's");
+  return key;
+}
+
 /**
  * About this much text goes to the phone's store in one transaction: a few commits instead of
  * one a trip, without handing the device bridge one message of the whole account.
@@ -140,11 +147,8 @@ export const tripStore = {
 
   /** Keeps a trip as received; `written` says whether it reached the store. */
   writeTrip(trip: Trip, next?: (written: boolean) => void): void {
-    const key = tripKey(trip.id);
-    if (key === null) {
-      console.warn("Trip data refused: a trip id that is not the service's");
-      return next?.(false);
-    }
+    const key = keyToWrite(trip);
+    if (key === null) return next?.(false);
     wrote(key);
     zitekoPersist.set(key, JSON.stringify(trip), next);
   },
@@ -157,11 +161,9 @@ export const tripStore = {
     let refused = false;
     const entries: [string, string][] = [[TRIP_LIST_KEY, JSON.stringify(list)]];
     for (const trip of trips) {
-      const key = tripKey(trip.id);
-      if (key === null) {
-        console.warn("Trip data refused: a trip id that is not the service's");
-        refused = true;
-      } else entries.push([key, JSON.stringify(trip)]);
+      const key = keyToWrite(trip);
+      if (key === null) refused = true;
+      else entries.push([key, JSON.stringify(trip)]);
     }
     const groups = inGroups(entries);
     let pending = groups.length;

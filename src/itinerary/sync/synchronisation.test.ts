@@ -315,6 +315,15 @@ describe('a synchronisation whose writes fail, on the SQLite plugin', () => {
       .map((r) => JSON.parse(String(r.value)));
   // Resolves once every store operation asked before it has ended: the store answers in order.
   const storeIdle = () => new Promise<void>((resolve) => zitekoPersist.get('idle', () => resolve()));
+  // A synchronisation that changes one stored trip and adds another.
+  const twoTrips = () =>
+    reply({
+      trip_list: [
+        row(40, 'Delta', '2030-09-01', '2030-09-03'),
+        row(10, 'Alpha 2', '2030-05-12', '2030-05-14'),
+      ],
+      updated_trips: [trip(10, 'Alpha 2'), trip(40, 'Delta')],
+    });
 
   beforeEach(async () => {
     setUserAgent(PHONE_UA);
@@ -374,19 +383,11 @@ describe('a synchronisation whose writes fail, on the SQLite plugin', () => {
   );
 
   it.each([
-    ['fetches the documents of the updated trips once they are kept', false, [40, 10]],
+    ['fetches the documents of the updated trips once they are kept', false, [10, 40]],
     ['fetches none when the account signs out while the trips are written', true, []],
   ])('%s', async (_case, signOut, fetched) => {
     const download = vi.spyOn(zitekoMyTrips, 'downloadTripDocuments').mockImplementation(() => undefined);
-    zitekoMyTrips.updateLocalData(
-      reply({
-        trip_list: [
-          row(40, 'Delta', '2030-09-01', '2030-09-03'),
-          row(10, 'Alpha 2', '2030-05-12', '2030-05-14'),
-        ],
-        updated_trips: [trip(40, 'Delta'), trip(10, 'Alpha 2')],
-      }),
-    );
+    zitekoMyTrips.updateLocalData(twoTrips());
     // The file calls would share the device bridge with the writes still under way.
     expect(download).not.toHaveBeenCalled();
     if (signOut) await new Promise<void>((cleared) => zitekoPersist.clear(cleared));
