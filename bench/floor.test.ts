@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { floorDocument } from './floor';
-import { FLOOR_MARK } from './probe';
+import { floorAfterModule, floorDocument, unrunModule } from './floor';
+import { FLOOR_MARK, FLOOR_MARK_CODE } from './probe';
 
 const CAPTURED = `<html><head>
 <meta charset="utf-8">
@@ -31,5 +31,37 @@ describe('the floor document', () => {
   it('notes its first frame from the end of its body', () => {
     expect(floor).toMatch(new RegExp(`${FLOOR_MARK.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}</body>`));
     expect(floor.indexOf(FLOOR_MARK)).toBeGreaterThan(floor.indexOf('my-trip-list'));
+  });
+});
+
+describe('the floors that wait for a script', () => {
+  const floor = floorDocument(CAPTURED);
+
+  it('note their first frame from the module in place of the inline mark', () => {
+    const waiting = floorAfterModule(floor, '../__bench/empty.js');
+    expect(waiting).not.toContain(FLOOR_MARK);
+    expect(waiting).toContain('<script type="module" src="../__bench/empty.js"></script></body>');
+    expect(() => floorAfterModule(CAPTURED, 'x.js')).toThrow(/mark is missing/);
+  });
+
+  it('hold the code unrun, without its closing export, and still note the frame', () => {
+    const code =
+      'let a=1;function b(){return import(`./late-1.js`)}document.title=`run`;export{a as t,b as n};';
+    const module = unrunModule(code);
+    expect(module).not.toContain('export');
+    expect(module).toContain('import(`./late-1.js`)');
+    expect(module.trimEnd().endsWith(FLOOR_MARK_CODE)).toBe(true);
+    // Read as a module body, nothing of the code runs.
+    const title = { value: 'before' };
+    const runnable = module.replace(FLOOR_MARK_CODE, '').replace('document.title=', 'title.value=');
+    new Function('title', runnable)(title);
+    expect(title.value).toBe('before');
+  });
+
+  it.each([
+    ['a static import', 'import{a as b}from"./x.js";b();'],
+    ['an export besides the closing one', 'export const a=1;let b=2;export{b as c};'],
+  ])('refuse code with %s', (_name, code) => {
+    expect(() => unrunModule(code)).toThrow(/static imports or exports/);
   });
 });

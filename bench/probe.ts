@@ -90,7 +90,9 @@ export function installProbe(wanted: string[]): void {
 }
 
 /** The end-of-body script of a floor document: notes when its first frame has been drawn. */
-export const FLOOR_MARK = `<script>requestAnimationFrame(function () { setTimeout(function () { window.__floorPainted = performance.now(); }, 0); });</script>`;
+export const FLOOR_MARK_CODE =
+  'requestAnimationFrame(function () { setTimeout(function () { window.__floorPainted = performance.now(); }, 0); });';
+export const FLOOR_MARK = `<script>${FLOOR_MARK_CODE}</script>`;
 
 /**
  * The probe as an init script, waiting for the `wanted` selectors besides noting every `ready`.

@@ -29,10 +29,12 @@ import {
   tripPageRun,
   type AccountShape,
   type DesktopBench,
+  type DocumentCase,
   type PhoneBench,
   type Profiler,
 } from './cases';
 import { floorDocument } from './floor';
+import { START_CASES } from './startCases';
 import { cdpProfiler } from './profile';
 import { builtDocuments, documentSize, type DocumentSize } from './size';
 import {
@@ -44,7 +46,7 @@ import {
   type CaseResult,
   type GrowthResult,
 } from './stats';
-import { accountTabEntries, converterEntries, signedInEntries, storeEntries } from './seed';
+import { converterEntries, signedInEntries, storeEntries } from './seed';
 
 /** The start of a document (the list, the settings, the account) and a page's own drawing. */
 const START_BOUND = 1.25;
@@ -213,11 +215,10 @@ async function main(): Promise<void> {
     };
   };
 
-  const documentCase = (bench: DesktopBench, path: string, entries: [string, string][], wanted: string[]) => {
+  const documentCase = (bench: DesktopBench, doc: DocumentCase) => {
     let floorHtml: string | null = null;
     return async (p: Profiler): Promise<Pair> => {
-      const name = path.replace(/^.*\//, '').replace('.html', '');
-      const run = await documentRun(bench, { path, entries, wanted, name }, p);
+      const run = await documentRun(bench, doc, p);
       floorHtml ??= floorDocument(run.captured);
       return { app: run.ms, floor: (await floorRun(bench, floorHtml)).ms };
     };
@@ -274,9 +275,7 @@ async function main(): Promise<void> {
               floorMeasures: 'static document, same style sheet and final markup, to its first frame',
               bound: START_BOUND,
             },
-            documentCase(bench, 'modules/settings.html', signedInEntries(), [
-              '#ui-page-container:not(.loading) #settings-content .list_item',
-            ]),
+            documentCase(bench, START_CASES.settings),
             profiled,
           );
           if (r) results.push(r);
@@ -290,16 +289,7 @@ async function main(): Promise<void> {
               floorMeasures: 'static document, same style sheet and final markup, to its first frame',
               bound: START_BOUND,
             },
-            documentCase(
-              bench,
-              'modules/account.html',
-              [...signedInEntries(), ...accountTabEntries()],
-              [
-                '#user-info .user_desc_content',
-                '#my-account-notifications .notif_list',
-                '#my-account-friends .friend_list',
-              ],
-            ),
+            documentCase(bench, START_CASES.account),
             profiled,
           );
           if (r) results.push(r);

@@ -11,12 +11,12 @@ import { dirname, resolve } from 'node:path';
 import { TEST_ORIGIN } from '../e2e/settings';
 import { startDesktopBench } from './cases';
 import { renderSteps, type TraceEvent } from './profile';
-import { accountTabEntries, signedInEntries } from './seed';
+import { startCaseNamed } from './startCases';
 
 async function main(): Promise<void> {
-  const which = process.argv[2] === 'account' ? 'account' : 'settings';
-  const out = resolve(process.argv[3] ?? `bench/out/${which}-trace.json`);
-  const entries = which === 'account' ? [...signedInEntries(), ...accountTabEntries()] : signedInEntries();
+  const doc = startCaseNamed(process.argv[2]);
+  const out = resolve(process.argv[3] ?? `bench/out/${doc.name}-trace.json`);
+  const entries = doc.entries;
   const bench = await startDesktopBench(new Date());
   try {
     const context = await bench.newContext();
@@ -35,7 +35,7 @@ async function main(): Promise<void> {
         'blink.user_timing',
       ],
     });
-    await page.goto(`${TEST_ORIGIN}/modules/${which}.html`);
+    await page.goto(`${TEST_ORIGIN}/${doc.path}`);
     // Wait for the document to be drawn, not for a fixed time.
     await page.waitForFunction(
       () => !document.getElementById('ui-page-container')?.classList.contains('loading'),
