@@ -73,14 +73,20 @@ async function openSynchronised(): Promise<Page> {
   return page;
 }
 
+/** The documents of the stand-in account's trips, which a first start fetches to the phone. */
+const TRIP_DOCUMENTS = 4;
+
 /**
- * The app opened again once the first start has stored and confirmed everything: the stored
- * list is drawn and the showing's change check has been answered.
+ * The app opened again once the first start has stored, confirmed and fetched everything: the
+ * stored list is drawn and the showing's change check has been answered. The documents are
+ * fetched after the confirmation (once the store has answered the synchronisation's writes), so
+ * the first page stays open until they are on the phone.
  */
 async function reopenedWithStoredTrips(): Promise<Page> {
   const first = await openSynchronised();
   await expect.poll(async () => changeLog()).toMatchObject({ delivered: null });
   expect((await changeLog()).confirmed).toBe((await changeLog()).version);
+  await expect.poll(() => app.phone.calls('fileTransfer.download').length).toBe(TRIP_DOCUMENTS);
   await first.close();
   const checks = requests('me/check_for_changes').length;
   const page = await app.open('modules/mytrips.html');
@@ -180,7 +186,6 @@ describe('later changes on the phone', () => {
 
   it('does not fetch the documents of an updated trip again once they are on the phone', async () => {
     const page = await reopenedWithStoredTrips();
-    await expect.poll(() => app.phone.calls('fileTransfer.download').length).toBe(4);
     const lookups = () =>
       app.phone.calls('file.getFile').filter((c) => String(c.args[0]).endsWith('email9001.html')).length;
     const lookupsBefore = lookups();
@@ -189,7 +194,7 @@ describe('later changes on the phone', () => {
     await page.locator('#my-trip-list .trip-name', { hasText: 'PORTUGAL BY TRAIN' }).waitFor();
     // The second synchronisation looked for the file, found it, and fetched nothing.
     await expect.poll(lookups).toBeGreaterThan(lookupsBefore);
-    expect(app.phone.calls('fileTransfer.download')).toHaveLength(4);
+    expect(app.phone.calls('fileTransfer.download')).toHaveLength(TRIP_DOCUMENTS);
   });
 
   it('asks the service nothing more at a resume when nothing changed', async () => {
