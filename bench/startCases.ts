@@ -21,8 +21,6 @@ export const START_CASES = {
   },
 } satisfies Record<string, DocumentCase>;
 
-export type StartCaseName = keyof typeof START_CASES;
-
 /** The case a command line names, the settings list when it names none or another. */
 export function startCaseNamed(arg: string | undefined): DocumentCase {
   return arg === 'account' ? START_CASES.account : START_CASES.settings;
