@@ -74,19 +74,29 @@ async function openSynchronised(): Promise<Page> {
 }
 
 /** The documents of the stand-in account's trips, which a first start fetches to the phone. */
-const TRIP_DOCUMENTS = 4;
+const TRIP_DOCUMENTS = [
+  'email9001.html',
+  'email_attachment9001.pdf',
+  'email9002.html',
+  'uploaded_document9201.pdf',
+];
+
+/** Those of the documents that are in place under their own names (not as a partial download). */
+const documentsOnPhone = () =>
+  TRIP_DOCUMENTS.filter((name) => [...app.phone.files.keys()].some((url) => url.endsWith(`/${name}`)));
 
 /**
  * The app opened again once the first start has stored, confirmed and fetched everything: the
  * stored list is drawn and the showing's change check has been answered. The documents are
- * fetched after the confirmation (once the store has answered the synchronisation's writes), so
- * the first page stays open until they are on the phone.
+ * fetched after the confirmation (once the store has answered the synchronisation's writes), and
+ * each is moved to its name once it has come, so the first page stays open until all are there.
  */
 async function reopenedWithStoredTrips(): Promise<Page> {
   const first = await openSynchronised();
   await expect.poll(async () => changeLog()).toMatchObject({ delivered: null });
   expect((await changeLog()).confirmed).toBe((await changeLog()).version);
-  await expect.poll(() => app.phone.calls('fileTransfer.download').length).toBe(TRIP_DOCUMENTS);
+  await expect.poll(documentsOnPhone).toEqual(TRIP_DOCUMENTS);
+  expect(app.phone.calls('fileTransfer.download')).toHaveLength(TRIP_DOCUMENTS.length);
   await first.close();
   const checks = requests('me/check_for_changes').length;
   const page = await app.open('modules/mytrips.html');
@@ -194,7 +204,7 @@ describe('later changes on the phone', () => {
     await page.locator('#my-trip-list .trip-name', { hasText: 'PORTUGAL BY TRAIN' }).waitFor();
     // The second synchronisation looked for the file, found it, and fetched nothing.
     await expect.poll(lookups).toBeGreaterThan(lookupsBefore);
-    expect(app.phone.calls('fileTransfer.download')).toHaveLength(TRIP_DOCUMENTS);
+    expect(app.phone.calls('fileTransfer.download')).toHaveLength(TRIP_DOCUMENTS.length);
   });
 
   it('asks the service nothing more at a resume when nothing changed', async () => {
