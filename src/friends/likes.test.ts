@@ -198,6 +198,45 @@ describe('a like tap', () => {
     expect(zitekoHome.like_block_process).toBe(false);
   });
 
+  it("lands a late like on the trip it was made on, not on the trip shown since", async () => {
+    let answer!: (a: ReturnType<typeof likeReply>) => void;
+    fakeNetwork(() => new Promise((resolve) => (answer = resolve)));
+    tap('copy');
+    await settle();
+    // Back on the profile and on to another trip before the like's reply arrives.
+    document.getElementById('like_button_container')!.remove();
+    document.getElementById('trip-view-content')!.innerHTML =
+      '<div class="map_trip_view"></div><div id="like_button_hidden_container">' +
+      '<span id="other" class="ziteko_like button_like with_details" data-object-class="Trip" data-object-id="400" data-terminal="mobile"><span class="container"></span></span></div>';
+    answer(likeReply(1));
+    await settle();
+    expect(document.getElementById('other')!.classList.contains('liked')).toBe(false);
+    expect(document.querySelector('#trip-view .like_container')).toBeNull();
+    // The trip that was liked still carries its like where it shows: on the profile's trip list.
+    expect(document.getElementById('inline300')!.classList.contains('liked')).toBe(true);
+    expect(zitekoHome.like_block_process).toBe(false);
+  });
+
+  it('marks for reloading the page the like was not made on, even when the reply finds the user there', async () => {
+    let answer!: (a: ReturnType<typeof likeReply>) => void;
+    fakeNetwork(() => new Promise((resolve) => (answer = resolve)));
+    const profile = document.getElementById('friend-profile')!;
+    const trip = document.getElementById('trip-view')!;
+    trip.classList.remove('ui-page-active');
+    profile.classList.add('ui-page-active');
+    ziteko.cache.pageDataGet('trip-view').isLoaded = true;
+    ziteko.cache.pageDataGet('friend-profile').isLoaded = true;
+    tap('inline300');
+    await settle();
+    // On to the kept trip view, which still shows the trip as it was before this like.
+    profile.classList.remove('ui-page-active');
+    trip.classList.add('ui-page-active');
+    answer(likeReply(1));
+    await settle();
+    expect(ziteko.cache.pageDataGet('trip-view').isLoaded).toBe(false);
+    expect(ziteko.cache.pageDataGet('friend-profile').isLoaded).toBe(true);
+  });
+
   it('leaves a button of no known kind alone', async () => {
     const net = fakeNetwork(() => likeReply(1));
     tap('news');

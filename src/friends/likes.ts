@@ -29,6 +29,14 @@ export interface LikeParts {
   item: Element | null;
   counts: Element[];
   bubble: Element | null;
+  /**
+   * The trip view's hidden button and map as they stood at the tap: a reply that comes after
+   * another trip was opened must not mark that trip or draw its likers on its map.
+   */
+  hidden: Element | null;
+  map: Element | null;
+  /** The page the like was made on: its other page is the one to load again. */
+  page: string | undefined;
 }
 
 function nextWith(el: Element | null | undefined, cls: string): Element | null {
@@ -80,7 +88,14 @@ export function likeParts(button: Element, style: LikeStyle): LikeParts {
       counts = Array.from(document.querySelectorAll('#trip-view .like_container'));
       break;
   }
-  return { item, counts, bubble: item?.querySelector('.hover_details_content') ?? null };
+  return {
+    item,
+    counts,
+    bubble: item?.querySelector('.hover_details_content') ?? null,
+    hidden: hiddenTripButton(),
+    map: document.querySelector('#trip-view .map_trip_view'),
+    page: document.querySelector('.ui-page.ui-page-active')?.id,
+  };
 }
 
 export interface LikeReply {
@@ -151,16 +166,17 @@ function applyNoLikes(button: Element, style: LikeStyle, parts: LikeParts): void
       inline.classList.remove('liked');
       nextWith(inline.closest('.actions'), 'who_like')?.remove();
     }
-    hiddenTripButton()?.classList.remove('liked');
+    parts.hidden?.classList.remove('liked');
   }
 }
 
 /** The count element a style makes for its first like; null when it has nowhere to go. */
-function makeCount(button: Element, style: LikeStyle, item: Element | null): Element | null {
+function makeCount(button: Element, style: LikeStyle, parts: LikeParts): Element | null {
+  const item = parts.item;
   switch (style) {
     case 'tripview': {
-      const map = document.querySelector('#trip-view .map_trip_view');
-      if (!map) return null;
+      const map = parts.map;
+      if (!map?.isConnected) return null;
       const box = document.createElement('div');
       box.className = 'like_container';
       const span = document.createElement('span');
@@ -228,7 +244,7 @@ function applyLikes(button: Element, style: LikeStyle, parts: LikeParts, reply: 
   let counts = parts.counts;
   let made = false;
   if (counts.length === 0) {
-    const el = makeCount(button, style, parts.item);
+    const el = makeCount(button, style, parts);
     counts = el ? [el] : [];
     made = el !== null;
   }
@@ -247,7 +263,7 @@ function applyLikes(button: Element, style: LikeStyle, parts: LikeParts, reply: 
       }
       inline.classList.toggle('liked', liked);
     }
-    hiddenTripButton()?.classList.toggle('liked', liked);
+    parts.hidden?.classList.toggle('liked', liked);
   }
   let bubble = parts.bubble;
   if (style === 'counter' && counts[0]) {
@@ -271,7 +287,7 @@ function snapshot(button: Element, parts: LikeParts): () => void {
 }
 
 function showLike(button: HTMLElement, style: LikeStyle, parts: LikeParts, data: LikeReply): void {
-  const active = document.querySelector('.ui-page.ui-page-active')?.id;
+  const active = parts.page;
   if (active === 'friend-profile') ziteko.cache.pageDataGet('trip-view').isLoaded = false;
   if (active === 'trip-view') ziteko.cache.pageDataGet('friend-profile').isLoaded = false;
   if (button.classList.contains('button_like')) button.classList.toggle('liked', data.type === 'like');
