@@ -81,3 +81,34 @@ describe('a page reply', () => {
     ).toThrow();
   });
 });
+
+describe('a trip asked for before the app went to the background', () => {
+  it('never fills the trip view of the trip the user went on to', async () => {
+    history.replaceState(null, '', '/modules/home.html#trip-view?trip_token=tk9');
+    vi.spyOn(history, 'back').mockImplementation(() => undefined);
+    const waiting = new Map<string, (a: ReturnType<typeof envelope>) => void>();
+    fakeNetwork((req) => {
+      const token = req.fields.find(([name]) => name === 'trip_token')?.[1];
+      if (req.route !== 'homefeed/friendtrip' || !token) return envelope(100, { data: 0 });
+      return new Promise((resolve) => waiting.set(token, resolve));
+    });
+    zitekoHome.init();
+    await settle();
+    // Back from the background: the resume check takes the handle without stopping the load.
+    zitekoHome.resumeHandler();
+    ziteko.current_state = {
+      page_name: 'trip-view',
+      page_hash: 'home.html#trip-view',
+      page_params: '{"trip_token":"tk8"}',
+    };
+    zitekoHome.showTripView();
+    await settle();
+    waiting.get('tk8')!(envelope(100, { data: {}, content: '<p id="tk8"></p>' }));
+    await settle();
+    waiting.get('tk9')!(envelope(100, { data: {}, content: '<p id="tk9"></p>' }));
+    await settle();
+    expect(document.querySelector('#trip-view-content #tk8')).not.toBeNull();
+    expect(document.querySelector('#trip-view-content #tk9')).toBeNull();
+    expect(ziteko.cache.pageDataGet('trip-view').params).toBe('{"trip_token":"tk8"}');
+  });
+});

@@ -80,9 +80,13 @@ function showPage(page: HomePage): void {
       const scroller = byId('trip-view');
       if (scroller) scroller.scrollTop = 0;
     }
-    zitekoHome.current_xhr = ziteko.api.call(ROUTES[page], stateParams(params), (reply) =>
-      zitekoHome.loadContent(reply, page),
-    );
+    zitekoHome.current_xhr = ziteko.api.call(ROUTES[page], stateParams(params), (reply) => {
+      // The resume check takes the handle without stopping this load, so a page left since can
+      // still answer: it must not fill, nor end the loader of, the page the user is on now.
+      const now = ziteko.current_state;
+      if (now?.page_name !== page || (now.page_params ?? '') !== params) return true;
+      return zitekoHome.loadContent(reply, page);
+    });
   } else if (page === 'trip-view') {
     const form = byId('trip_comment_publish');
     if (form) form.style.visibility = 'hidden';
