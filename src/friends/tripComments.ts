@@ -113,6 +113,9 @@ export const commentMembers: CommentMembers = {
       fields,
       (reply) => {
         idle(parts);
+        // The resume check takes the handle without stopping the post, so the trip can have been
+        // left (and another one opened) since: its form is gone, and the list now shown is not its.
+        if (!form.isConnected) return true;
         if (isSuccess(reply) && typeof reply.content === 'string') {
           if (textarea) textarea.value = '';
           const list = byId('comments_list');

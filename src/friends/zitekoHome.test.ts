@@ -112,3 +112,32 @@ describe('a trip asked for before the app went to the background', () => {
     expect(ziteko.cache.pageDataGet('trip-view').params).toBe('{"trip_token":"tk8"}');
   });
 });
+
+describe('a comment whose reply comes after another trip was opened', () => {
+  const trip = (id: string) =>
+    `<ul id="comments_list"><li>${id}</li></ul><div id="trip_comment_publish"><form id="post_feed_form">` +
+    `<input type="hidden" name="object_type" value="Trip"><input type="hidden" name="object_id" value="${id}">` +
+    '<textarea class="publish_comment_textarea"></textarea><input type="submit" value="Publish">' +
+    '<span class="subline_loading"></span><span class="subline_error"></span></form></div>';
+
+  it("leaves the other trip's comments alone and lets the next comment be posted", async () => {
+    watchScreen();
+    const content = document.getElementById('trip-view-content')!;
+    content.innerHTML = trip('300');
+    let answer!: (a: ReturnType<typeof envelope>) => void;
+    fakeNetwork((req) =>
+      req.route === 'generic_actions/do_add_comment'
+        ? new Promise((resolve) => (answer = resolve))
+        : envelope(100, { data: 0 }),
+    );
+    zitekoHome.publishTripCommentSubmit(new Event('submit', { cancelable: true }));
+    await settle();
+    // The resume check takes the handle, so opening the next trip does not stop the post.
+    zitekoHome.resumeHandler();
+    content.innerHTML = trip('400');
+    answer(envelope(100, { data: {}, content: '<ul id="comments_list"><li>Comment on 300</li></ul>' }));
+    await settle();
+    expect(document.getElementById('comments_list')!.textContent).toBe('400');
+    expect(zitekoHome.publishTripCommentLock).toBe(false);
+  });
+});
