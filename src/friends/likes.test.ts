@@ -198,7 +198,7 @@ describe('a like tap', () => {
     expect(zitekoHome.like_block_process).toBe(false);
   });
 
-  it("lands a late like on the trip it was made on, not on the trip shown since", async () => {
+  it('lands a late like on the trip it was made on, not on the trip shown since', async () => {
     let answer!: (a: ReturnType<typeof likeReply>) => void;
     fakeNetwork(() => new Promise((resolve) => (answer = resolve)));
     tap('copy');

@@ -141,3 +141,24 @@ describe('a comment whose reply comes after another trip was opened', () => {
     expect(zitekoHome.publishTripCommentLock).toBe(false);
   });
 });
+
+describe("a friend's past trips that come after another profile was opened", () => {
+  const profile = (id: string) =>
+    `<ul class="trips_list past"><li>${id}</li></ul>` +
+    `<span class="view_all_past_trips" data-params="{'id':'${id}','all':'1'}">All past trips</span>` +
+    '<span class="show_more_friend_trips_loader"></span>';
+
+  it("stay out of the other friend's list", async () => {
+    watchScreen();
+    const content = document.getElementById('friend-profile-content')!;
+    content.innerHTML = profile('77');
+    let answer!: (a: ReturnType<typeof envelope>) => void;
+    fakeNetwork(() => new Promise((resolve) => (answer = resolve)));
+    zitekoHome.friendProfileViewAllPastTripsHandler.call(undefined, new Event('click', { cancelable: true }));
+    await settle();
+    content.innerHTML = profile('78');
+    answer(envelope(100, { data: {}, content: '<li>Trips of 77</li>' }));
+    await settle();
+    expect(document.querySelector('.trips_list.past')!.textContent).toBe('78');
+  });
+});

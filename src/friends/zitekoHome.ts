@@ -302,6 +302,8 @@ const pageMembers: Omit<ZitekoHome, keyof CommentMembers | keyof LikeMembers> = 
     const link = root?.querySelector<HTMLElement>('.view_all_past_trips');
     if (!root || !link) return;
     const loader = root.querySelector('.show_more_friend_trips_loader');
+    // The list of this friend, as it stands now: another profile opened before the reply has its own.
+    const list = root.querySelector('.trips_list.past');
     showEl(loader);
     hideEl(link);
     ziteko.api.call(
@@ -309,8 +311,7 @@ const pageMembers: Omit<ZitekoHome, keyof CommentMembers | keyof LikeMembers> = 
       paramsOf(link) ?? {},
       (reply) => {
         hideEl(loader);
-        const list = root.querySelector('.trips_list.past');
-        if (typeof reply.content === 'string' && list) insertFragment(list, reply.content);
+        if (typeof reply.content === 'string' && list?.isConnected) insertFragment(list, reply.content);
         zitekoHome.ready();
         return isSuccess(reply);
       },
