@@ -158,6 +158,21 @@ describe('in-app window', () => {
     vi.advanceTimersByTime(1);
     expect(shown.slice(1).map((d) => [d.message, d.title])).toEqual([[LINKED, TAKEN]]);
   });
+
+  it('tells the result once when the return page is reported again before the window has closed', () => {
+    vi.useFakeTimers();
+    // A phone's window closes later than asked: its load stop on the return page may come first.
+    const win = fakeWindow();
+    win.close = vi.fn();
+    ziteko.currentInappbrowser = win as unknown as ChildWindow;
+    const back = 'https://www.ziteko.com/auth/link_account?error_message=0&linked_success=1';
+    zitekoAutoImport.handleAutoimportWindow({ url: back });
+    zitekoAutoImport.handleAutoimportWindow({ url: back });
+    win.fire('exit', {});
+    vi.advanceTimersByTime(CLOSE_DELAY_MS);
+    expect(shown.map((d) => d.message)).toEqual([LINKED]);
+    ziteko.currentInappbrowser = null;
+  });
 });
 
 describe('results', () => {

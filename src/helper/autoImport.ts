@@ -25,6 +25,8 @@ const EMAIL = /^[A-Za-z0-9_.+-]+@(?:[A-Za-z0-9-]+\.)+[A-Za-z0-9]{2,}$/;
 const GENERIC_ERROR = 'An error occurred, please try again later or contact the support.';
 const RETURN_MARK = 'auth/link_account';
 export const CLOSE_DELAY_MS = 1500;
+/** The windows that reached the return address: each is closed, and its result told, once. */
+const returned = new WeakSet<object>();
 
 export function isValidEmail(text: string): boolean {
   return EMAIL.test(text);
@@ -150,9 +152,13 @@ export const zitekoAutoImport: ZitekoAutoImport = {
     const url = e?.url;
     if (typeof url !== 'string' || !url.includes(RETURN_MARK)) return;
     if (config.autoimport_provider_domain && url.includes(config.autoimport_provider_domain)) return;
-    zitekoAutoImport.currentUrl = url;
     const win = ziteko.currentInappbrowser;
+    // A window closes later than asked: its load stop on the return page, which may come first,
+    // must not tell the result (and reload the settings) a second time.
+    if (win && returned.has(win)) return;
+    zitekoAutoImport.currentUrl = url;
     if (!win) return zitekoAutoImport.handleAutoimportWindowCloseDefer();
+    returned.add(win);
     win.addEventListener('exit', () => zitekoAutoImport.handleAutoimportWindowCloseDefer());
     win.close();
   },
