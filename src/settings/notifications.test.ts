@@ -68,6 +68,49 @@ describe('the notification switches', () => {
     expect(sw.classList.contains('active')).toBe(false);
   });
 
+  it('keeps the category the user went on to when the one left earlier answers late', () => {
+    vi.spyOn(ziteko, 'getUserInfo').mockImplementation((next) => {
+      if (typeof next === 'function') next(null);
+      return undefined;
+    });
+    const hide = vi.spyOn(ziteko, 'hideLoader');
+    const go = (type: string) => {
+      ziteko.current_state = { ...ziteko.current_state!, page_params: JSON.stringify({ type }) };
+      zitekoSettings.showSettingsdetails();
+      return calls[calls.length - 1];
+    };
+    const push = ok({
+      settings: {
+        key: 'notif_settings',
+        label: 'Push settings',
+        fields: [{ key: 'flight', value: 1, label: 'Flights' }],
+      },
+    });
+    const email = category('email_settings', [{ key: 'digest', value: 0, label: 'Digest' }]);
+    const shows = () => [
+      document.querySelector('#header h1.title')!.textContent,
+      !!toggle('flight'),
+      !!toggle('digest'),
+    ];
+
+    // Back to the list, then the other category, while the first is still on its way.
+    let left = go('email_settings');
+    let now = go('notif_settings');
+    hide.mockClear();
+    expect(left.reply(email)).toBe(true);
+    // The late answer neither draws nor closes the loader the category now shown waits under.
+    expect(hide).not.toHaveBeenCalled();
+    expect(document.querySelectorAll('#settingsdetails-content .toggle')).toHaveLength(0);
+    now.reply(push);
+    expect(shows()).toEqual(['Push settings ', true, false]);
+
+    left = go('email_settings');
+    now = go('notif_settings');
+    now.reply(push);
+    left.reply(email);
+    expect(shows()).toEqual(['Push settings ', true, false]);
+  });
+
   it('leaves a refused change to the frame, the switch as it was', () => {
     draw(category('email_settings', [{ key: 'digest', value: '0', label: 'Digest' }]));
     tap(toggle('digest'));

@@ -109,20 +109,32 @@ function tapSwitch(e: Event): void {
   zitekoSettings.changeSetting(toggle);
 }
 
+/** The category the page state names; the push notifications when it names none. */
+function shownCategory(): string {
+  const type = currentParams().type;
+  return typeof type === 'string' && type ? type : 'notif_settings';
+}
+
 export const notificationMembers: NotificationMembers = {
   showSettingsdetails() {
-    const type = currentParams().type;
-    zitekoSettings.loadSettingsDetails(typeof type === 'string' && type ? type : 'notif_settings');
+    zitekoSettings.loadSettingsDetails(shownCategory());
     hideInactivePages();
     ziteko.displayReady();
   },
 
   loadSettingsDetails(type) {
     ziteko.showLoader();
-    zitekoSettings.current_xhr = ziteko.api.call(
+    const handle = ziteko.api.call(
       'profile/get_user_settings',
       { type },
-      (reply) => zitekoSettings.buildSettingsDetailsContent(reply),
+      (reply) => {
+        // The user went on to another category meanwhile: its answer is not this page's.
+        if (shownCategory() !== type) {
+          if (zitekoSettings.current_xhr === handle) ziteko.hideLoader();
+          return true;
+        }
+        return zitekoSettings.buildSettingsDetailsContent(reply);
+      },
       (_request, kind) => {
         // A category that cannot be fetched leaves the page as it was; the frame says why,
         // unless the user gave up on it.
@@ -130,6 +142,7 @@ export const notificationMembers: NotificationMembers = {
         return kind === 'abort';
       },
     );
+    zitekoSettings.current_xhr = handle;
   },
 
   buildSettingsDetailsContent(reply) {
