@@ -109,6 +109,13 @@ describe('the notification switches', () => {
     now.reply(push);
     left.reply(email);
     expect(shows()).toEqual(['Push settings ', true, false]);
+
+    // Nor does its failure: no banner about a page the user is no longer on.
+    left = go('email_settings');
+    now = go('notif_settings');
+    hide.mockClear();
+    expect(left.failTransport('timeout')).toBe(true);
+    expect(hide).not.toHaveBeenCalled();
   });
 
   it('leaves a refused change to the frame, the switch as it was', () => {

@@ -124,18 +124,19 @@ export const notificationMembers: NotificationMembers = {
 
   loadSettingsDetails(type) {
     ziteko.showLoader();
+    // The user went on to another category meanwhile: how this one ended is not that page's
+    // to draw or tell, and its loader belongs to the request that is now the page's.
+    const left = () => {
+      if (shownCategory() === type) return false;
+      if (zitekoSettings.current_xhr === handle) ziteko.hideLoader();
+      return true;
+    };
     const handle = ziteko.api.call(
       'profile/get_user_settings',
       { type },
-      (reply) => {
-        // The user went on to another category meanwhile: its answer is not this page's.
-        if (shownCategory() !== type) {
-          if (zitekoSettings.current_xhr === handle) ziteko.hideLoader();
-          return true;
-        }
-        return zitekoSettings.buildSettingsDetailsContent(reply);
-      },
+      (reply) => left() || zitekoSettings.buildSettingsDetailsContent(reply),
       (_request, kind) => {
+        if (left()) return true;
         // A category that cannot be fetched leaves the page as it was; the frame says why,
         // unless the user gave up on it.
         ziteko.hideLoader();
