@@ -3,6 +3,7 @@ import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { ziteko } from '../frame/ziteko';
 import { globalObject } from '../frame/globals';
 import { isSuccess } from '../frame/apiReply';
+import type { RequestHandle } from '../frame/api';
 import type { UserInfo } from '../frame/userInfo';
 import { i18n } from '../i18n/i18n';
 import { rebind } from '../helper/bind';
@@ -126,12 +127,13 @@ export const notificationMembers: NotificationMembers = {
     ziteko.showLoader();
     // The user went on to another category meanwhile: how this one ended is not that page's
     // to draw or tell, and its loader belongs to the request that is now the page's.
+    let handle: RequestHandle | null = null;
     const left = () => {
       if (shownCategory() === type) return false;
-      if (zitekoSettings.current_xhr === handle) ziteko.hideLoader();
+      if (handle !== null && zitekoSettings.current_xhr === handle) ziteko.hideLoader();
       return true;
     };
-    const handle = ziteko.api.call(
+    handle = ziteko.api.call(
       'profile/get_user_settings',
       { type },
       (reply) => left() || zitekoSettings.buildSettingsDetailsContent(reply),
