@@ -48,6 +48,12 @@ const CHOOSER: [id: string, params: Record<string, string>][] = [
 /** The form load in flight and the parameters it asked with: a late reply must match them. */
 let formLoad: { request: RequestHandle; params: string } | null = null;
 
+/**
+ * Whether a save is on its way. The loader covers the page's buttons but not the keyboard, whose
+ * Enter key submits the form again: a second save would add the plans a second time.
+ */
+let saving = false;
+
 function decoded(raw: string | 0): string {
   if (!raw) return '';
   try {
@@ -160,11 +166,13 @@ function missingFields(holder: HTMLFormElement): HTMLElement[] {
 
 function send(holder: HTMLFormElement): void {
   ziteko.showLoader();
+  saving = true;
   const fields = [...new FormData(holder).entries()].map(([name, value]) => ({ name, value: String(value) }));
   zitekoEditSegment.current_xhr = ziteko.api.call(
     'addtrip/do_update_segments',
     fields,
     (reply: ApiResponse) => {
+      saving = false;
       ziteko.hideLoader();
       if (!isSuccess(reply)) return undefined;
       const data = reply.data as Record<string, unknown> | undefined;
@@ -182,6 +190,7 @@ function send(holder: HTMLFormElement): void {
       return true;
     },
     (_req: RequestHandle, kind: TransportError) => {
+      saving = false;
       ziteko.hideLoader();
       // The frame shows nothing for a send cut short, which may or may not have been saved.
       if (kind === 'abort') ziteko.setUserMessage(i18n.__('Your changes may not have been saved.'));
@@ -463,7 +472,7 @@ export const formMembers: FormMembers = {
   editSegmentSubmitHandler(e) {
     e.preventDefault();
     const holder = form();
-    if (!holder) return;
+    if (!holder || saving) return;
     zitekoEditSegment.generic_ac_cancel();
     holder.querySelectorAll<HTMLElement>('span.error').forEach((line) => (line.textContent = ''));
     zitekoEditSegment.ul_result.remove();

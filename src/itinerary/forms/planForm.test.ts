@@ -1,7 +1,14 @@
 import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from '../../frame/ziteko';
 import { zitekoPersist } from '../../frame/persist';
-import { envelope, fakeNetwork, freshDocument, settle, watchScreen } from '../../../test/support/fakeNetwork';
+import {
+  envelope,
+  fakeNetwork,
+  freshDocument,
+  settle,
+  watchScreen,
+  type Answer,
+} from '../../../test/support/fakeNetwork';
 import { planForm, subForm, type PlanKind } from '../../../service/routes/formMarkup';
 import { registerFormHeaders } from './formHeaders';
 import { zitekoEditSegment } from './zitekoEditSegment';
@@ -328,6 +335,34 @@ describe('the flight look-up', () => {
 });
 
 describe('the send', () => {
+  function filledActivity(): void {
+    loadForm('activity');
+    sub(0, 'title').value = 'Fado';
+    sub(0, 'start_city_id').value = '2267057';
+    sub(0, 'start_date').value = '2027-03-12';
+  }
+  const saves = (net: ReturnType<typeof fakeNetwork>) =>
+    net.sent.filter((r) => r.route === 'addtrip/do_update_segments').length;
+
+  it.each([
+    ['refused', envelope(101, {}, 'Try later')],
+    ['unanswered', 'noanswer' as const],
+  ])('saves once for a second submit while the save runs, and again once it was %s', async (_case, first) => {
+    filledActivity();
+    let answer: Answer = first;
+    const net = fakeNetwork(() => answer);
+    // The keyboard's Enter submits the form under the loader as often as it is pressed.
+    submit();
+    submit();
+    await settle();
+    expect(saves(net)).toBe(1);
+    answer = envelope(100, { data: { trip_id: 12 } });
+    submit();
+    await settle();
+    expect(saves(net)).toBe(2);
+    expect(ziteko.changeLocationHandler).toHaveBeenCalledTimes(1);
+  });
+
   it('drops the stored trip and opens its page from the form, leaving the user information fresh', async () => {
     loadForm('activity');
     localStorage.setItem('my_trip_12', '{"id":"12"}');
