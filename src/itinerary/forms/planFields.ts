@@ -208,10 +208,14 @@ export const fieldMembers: FieldMembers = {
     }
     list.innerHTML = '<li class="loading"></li>';
     list.style.display = '';
+    // The list moves to the next field typed in at once, while this search may still answer:
+    // suggestions for the field it has left would fill the one it is under.
+    const moved = () => list.previousElementSibling !== field;
     zitekoEditSegment.ac_xhr = ziteko.api.call(
       route,
       { term: query },
       (reply: ApiResponse) => {
+        if (moved()) return true;
         const found = isSuccess(reply) && typeof reply.content === 'string' ? reply.content : null;
         if (found !== null && found.trim() !== '') {
           list.innerHTML = found;
@@ -224,7 +228,7 @@ export const fieldMembers: FieldMembers = {
         return true;
       },
       (_req: RequestHandle, kind: TransportError) => {
-        if (kind !== 'abort') {
+        if (kind !== 'abort' && !moved()) {
           list.style.display = 'none';
           message(i18n.__('An error occurred.'));
         }

@@ -183,6 +183,25 @@ describe('the plan form autocompletes', () => {
     expect(net.to('addtrip/ac_airline').map((r) => r.fields)).toEqual([[['term', 'Bl']]]);
   });
 
+  it("keeps a field's late suggestions out of the next field typed in", async () => {
+    loadPlanForm('flight');
+    let answer: (a: Answer) => void = () => undefined;
+    fakeNetwork(() => new Promise<Answer>((resolve) => (answer = resolve)));
+    type('#reservation_segments_0_departure_airport_id', 'CDG');
+    await settle(SUGGESTION_DELAY_MS);
+    // The departure airport's search is on its way when the user moves to the arrival airport.
+    type('#reservation_segments_0_arrival_airport_id', 'F');
+    answer(envelope(100, { content: '<li data_id="CDG" data_label="Paris CDG">Paris CDG</li>' }));
+    await settle();
+    const list = zitekoEditSegment.ul_result;
+    expect(list.previousElementSibling?.id).toBe('reservation_segments_0_arrival_airport_id');
+    expect(list.textContent).not.toContain('Paris CDG');
+    list.querySelector('li')?.click();
+    expect(
+      (document.getElementById('reservation_segments_0_arrival_airport_id') as HTMLInputElement).value,
+    ).toBe('F');
+  });
+
   it('fills the fields a choice names and tells the field what was chosen', async () => {
     loadPlanForm('hotel');
     fakeNetwork(() => envelope(100, { content: '<li data_id="3169070" data_label="Rome">Rome, Italy</li>' }));
