@@ -289,7 +289,11 @@ export const zitekoAddTrip: ZitekoAddTrip = {
     if (!isSuccess(reply)) return false;
     const data = reply.data as Record<string, unknown> | undefined;
     const named = typeof data?.page_name === 'string' ? data.page_name : '';
-    const target = (named && byId(named)) || byId(ziteko.current_state?.page_name ?? '') || byId(PAGE);
+    // Only a page with its content holder takes the form: a name of any other element would
+    // leave the form undrawn and the loader up, with nothing said.
+    const target = [named, ziteko.current_state?.page_name ?? '', PAGE]
+      .map((id) => (id ? byId(id) : null))
+      .find((page) => page?.classList.contains('ui-page') && byId(`${page.id}-content`) !== null);
     const holder = target ? byId(`${target.id}-content`) : null;
     if (!target || !holder) return false;
     if (typeof reply.content !== 'string' || reply.content.trim() === '') {

@@ -92,6 +92,25 @@ describe('the trip form document', () => {
     expect(field('submit_trip').style.display).toBe(params.length ? 'block' : '');
   });
 
+  it.each([['nowhere'], ['header']])(
+    'draws the form on its own page when the reply names %s as its page, and takes the loader down',
+    async (named) => {
+      const net = openDocument('');
+      net.answerWith((req) =>
+        req.route === 'addtrip/addtrip'
+          ? envelope(100, {
+              data: { page_name: named },
+              content: tripForm('en', '2027-01-01', '2029-12-31', null),
+            })
+          : envelope(100),
+      );
+      zitekoAddTrip.showAddTrip();
+      await settle();
+      expect(document.querySelector('#addtrip-content #new_trip_form')).not.toBeNull();
+      expect(document.getElementById('loader-container')).toBeNull();
+    },
+  );
+
   it.each([
     ['a record with an e-mail asks nothing', 'camille@example.org', null, 'camille@example.org'],
     ['a record without one asks and keeps the answer', '', 'ana@example.org', 'ana@example.org'],
