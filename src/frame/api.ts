@@ -53,7 +53,12 @@ export interface ApiMembers {
       error_handler?: ErrorHandler | null,
       options?: ApiOptions | null,
     ): RequestHandle;
-    login(username: string, password: string, loginSuccessHandler: SuccessHandler): void;
+    login(
+      username: string,
+      password: string,
+      loginSuccessHandler: SuccessHandler,
+      loginErrorHandler?: ErrorHandler | null,
+    ): void;
     fb_connect(data: Record<string, unknown>, loginSuccessHandler: SuccessHandler): void;
   };
 }
@@ -192,10 +197,14 @@ function call(
 export const apiMembers: ApiMembers = {
   api: {
     call,
-    login(username, password, loginSuccessHandler) {
-      ziteko.api.call('welcome/signin', { logon: username, password }, loginSuccessHandler, null, {
-        type: 'POST',
-      });
+    login(username, password, loginSuccessHandler, loginErrorHandler) {
+      ziteko.api.call(
+        'welcome/signin',
+        { logon: username, password },
+        loginSuccessHandler,
+        loginErrorHandler,
+        { type: 'POST' },
+      );
     },
     fb_connect(data, loginSuccessHandler) {
       ziteko.api.call('welcome/fb_connect', data, loginSuccessHandler, null, { type: 'POST' });

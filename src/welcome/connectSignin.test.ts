@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from '../frame/ziteko';
 import { zitekoPersist } from '../frame/persist';
-import { envelope, fakeNetwork, freshDocument, settle, watchScreen } from '../../test/support/fakeNetwork';
+import {
+  envelope,
+  fakeNetwork,
+  freshDocument,
+  settle,
+  watchScreen,
+  type Answer,
+} from '../../test/support/fakeNetwork';
 import { dialogs } from '../platform/dialogs';
 import { zitekoConnect } from './zitekoConnect';
 import { ANALYTICS_WAIT_MS } from '../helper/signedIn';
@@ -142,6 +149,26 @@ describe('sign-in replies', () => {
     expect(toasts).toEqual(['An error occurred, please try again later.']);
     expect(navigations).toEqual([]);
     expect(localStorage.getItem('session_token')).toBeNull();
+  });
+
+  it.each([
+    ['refused', envelope(101)],
+    ['unanswered', 'noanswer' as const],
+    ['answered without a session', envelope(100, { data: { user_id: '1042' } })],
+  ])('signs in once for a second submit while it runs, and again once it was %s', async (_case, first) => {
+    let answer: Answer = first;
+    const net = fakeNetwork((req) => (req.route === 'welcome/signin' ? answer : envelope(100)));
+    watchMessages();
+    // The keyboard's Enter submits the form under the loader as often as it is pressed.
+    signIn();
+    signIn();
+    await settle();
+    expect(net.to('welcome/signin')).toHaveLength(1);
+    answer = envelope(100, { data: SIGNED_IN });
+    signIn();
+    signIn();
+    await settle(ANALYTICS_WAIT_MS);
+    expect(net.to('welcome/signin')).toHaveLength(2);
   });
 
   it('shows that the service could not be reached when the network is down', async () => {

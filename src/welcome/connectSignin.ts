@@ -5,7 +5,7 @@ import { dialogs } from '../platform/dialogs';
 import { screen } from '../platform/screen';
 import { unbindAll } from '../frame/events';
 import { zitekoConnect } from './connectCore';
-import { byId, fieldValue, formField, rebind, unbind } from './dom';
+import { byId, endSending, fieldValue, formField, isSending, rebind, startSending, unbind } from './dom';
 import { isEmailAddress } from './emailAddress';
 import { globalObject } from '../frame/globals';
 import { completeSignin, sessionOf } from '../helper/signedIn';
@@ -59,16 +59,19 @@ function offerPartnerSignin(): void {
 function signinReplyHandler(reply: ApiResponse): true | undefined {
   ziteko.hideLoader();
   if (!isSuccess(reply)) {
+    endSending(FORM);
     // Every refusal reads as wrong credentials, and is not the frame's business (no logout).
     toastTop('Incorrect username or password. Please try again.');
     return true;
   }
   const session = sessionOf(reply.data);
   if (!session || !isRecord(reply.data)) {
+    endSending(FORM);
     // Signed in without a session would be no sign-in at all: say so rather than go on.
     toastTop('An error occurred, please try again later.');
     return true;
   }
+  // The form stays sending: the trips module opens next.
   completeSignin(reply.data, session, {
     event: 'signin_complete',
     signedUpFrom: 'email_login',
@@ -118,6 +121,7 @@ export const signinMembers: SigninMembers = {
 
   login(e) {
     e?.preventDefault();
+    if (isSending(FORM)) return;
     const username = fieldValue(FORM, 'username');
     const password = fieldValue(FORM, 'password');
     if (username === '' || password === '') {
@@ -131,8 +135,10 @@ export const signinMembers: SigninMembers = {
       field?.focus();
       return;
     }
+    startSending(FORM);
     ziteko.showLoader();
-    ziteko.api.login(username, password, signinReplyHandler);
+    // A transport failure is the frame's to show; the form only sends again.
+    ziteko.api.login(username, password, signinReplyHandler, () => endSending(FORM));
   },
 
   welcomeClickBugFixHandler: () => undefined,

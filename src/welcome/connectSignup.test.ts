@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from '../frame/ziteko';
-import { envelope, fakeNetwork, freshDocument, settle, watchScreen } from '../../test/support/fakeNetwork';
+import {
+  envelope,
+  fakeNetwork,
+  freshDocument,
+  settle,
+  watchScreen,
+  type Answer,
+} from '../../test/support/fakeNetwork';
 import { zitekoConnect } from './zitekoConnect';
 import { ANALYTICS_WAIT_MS } from '../helper/signedIn';
 import { loadFormPages, setField, submit, watchMessages } from '../../test/support/welcomeDocument';
@@ -110,6 +117,34 @@ describe('sign-up confirmation and request', () => {
     expect(net.to('welcome/signup')).toEqual([]);
     expect(toasts).toEqual([]);
   });
+
+  it.each([
+    ['refused', envelope(150)],
+    ['unanswered', 'noanswer' as const],
+    ['an address already used', envelope(205)],
+  ])(
+    'creates one account for a second submit while it runs, and sends again once it was %s',
+    async (_case, first) => {
+      let answer: Answer = first;
+      const net = fakeNetwork((req) => (req.route === 'welcome/signup' ? answer : envelope(100)));
+      watchMessages();
+      const confirm = vi.fn(() => true);
+      vi.stubGlobal('confirm', confirm);
+      fill({});
+      // The keyboard's Enter submits the form under the loader as often as it is pressed.
+      submit(FORM);
+      submit(FORM);
+      await settle();
+      expect(net.to('welcome/signup')).toHaveLength(1);
+      expect(confirm).toHaveBeenCalledTimes(1);
+      answer = envelope(100, { data: { session: 'tok-new', user_id: 77 } });
+      fill({});
+      submit(FORM);
+      submit(FORM);
+      await settle(ANALYTICS_WAIT_MS);
+      expect(net.to('welcome/signup')).toHaveLength(2);
+    },
+  );
 
   it.each([0, 1])('treats answer %i of the phone confirmation as a doubtful address', (index) => {
     const { toasts } = watchMessages();

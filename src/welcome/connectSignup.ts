@@ -4,7 +4,7 @@ import type { FormPair } from '../frame/formEncoding';
 import { escapeHtml, i18n } from '../i18n/i18n';
 import { dialogs } from '../platform/dialogs';
 import { zitekoConnect } from './connectCore';
-import { byId, fieldValue, formField } from './dom';
+import { byId, endSending, fieldValue, formField, isSending, startSending } from './dom';
 import { isEmailAddress } from './emailAddress';
 import { completeSignin, sessionOf } from '../helper/signedIn';
 
@@ -71,6 +71,7 @@ function signupReplyHandler(address: string) {
     if (code === 100) {
       const session = sessionOf(reply.data);
       if (session && isRecord(reply.data)) {
+        // The form stays sending: the first-use flow opens next.
         completeSignin(reply.data, session, {
           event: 'signup_complete',
           signedUpFrom: 'mobile_email',
@@ -78,7 +79,9 @@ function signupReplyHandler(address: string) {
         });
         return true;
       }
-    } else if (code === 205 || code === 206) {
+    }
+    endSending(FORM);
+    if (code === 205 || code === 206) {
       ziteko.setUserMessage(addressUsedContent(address, code === 206), ADDRESS_USED_TITLE);
       return true;
     } else if (code === 202) {
@@ -101,6 +104,7 @@ function signupReplyHandler(address: string) {
 export const signupMembers: SignupMembers = {
   signupSubmitConfirm(e) {
     e?.preventDefault();
+    if (isSending(FORM)) return false;
     if (!zitekoConnect.checkSubmitForm()) return false;
     const message = `${i18n.__('Please confirm your email address:')} '${fieldValue(FORM, 'email')}'`;
     const phone = ziteko.isMobile();
@@ -130,12 +134,19 @@ export const signupMembers: SignupMembers = {
   },
 
   signupSubmitHandler(buttonIndex) {
+    if (isSending(FORM)) return false;
     if (buttonIndex !== 2) return refuse('email', INVALID_ADDRESS);
     if (!zitekoConnect.checkSubmitForm()) return false;
+    startSending(FORM);
     ziteko.showLoader();
-    ziteko.api.call('welcome/signup', formPairs(), signupReplyHandler(fieldValue(FORM, 'email')), null, {
-      type: 'POST',
-    });
+    ziteko.api.call(
+      'welcome/signup',
+      formPairs(),
+      signupReplyHandler(fieldValue(FORM, 'email')),
+      // A transport failure is the frame's to show; the form only sends again.
+      () => endSending(FORM),
+      { type: 'POST' },
+    );
     return undefined;
   },
 };
