@@ -103,6 +103,29 @@ describe.each(PAGES)('the $page form', ({ form, field, button, route, init }) =>
     },
   );
 
+  it.each<[string, Answer]>([
+    ['unanswered', 'noanswer'],
+    ['refused', envelope(500)],
+  ])(
+    'sends one e-mail for a second submit while it asks, and asks again once it was %s',
+    async (_case, first) => {
+      let answer = first;
+      const net = fakeNetwork((req) => (req.route === route ? answer : envelope(100)));
+      watchMessages();
+      // The keyboard's Enter submits the form under the loader as often as it is pressed.
+      setField(form, field, 'ann@example.com');
+      submit(form);
+      submit(form);
+      await settle();
+      expect(net.to(route)).toHaveLength(1);
+      answer = envelope(100, { data: 1 });
+      setField(form, field, 'ann@example.com');
+      submit(form);
+      await settle();
+      expect(net.to(route)).toHaveLength(2);
+    },
+  );
+
   it('keeps the address and shows the frame banner when the service cannot be reached', async () => {
     answering(route, 'noanswer');
     const { alerts } = watchMessages();

@@ -2,7 +2,7 @@ import { ziteko } from '../frame/ziteko';
 import type { ApiResponse } from '../frame/apiReply';
 import { i18n } from '../i18n/i18n';
 import { dialogs } from '../platform/dialogs';
-import { byId, formField } from './dom';
+import { byId, endSending, formField, startSending } from './dom';
 import { isEmailAddress } from './emailAddress';
 
 export interface PasswordMembers {
@@ -11,6 +11,7 @@ export interface PasswordMembers {
 }
 
 interface MailForm {
+  form: string;
   field: string;
   button: string;
   route: string;
@@ -19,6 +20,7 @@ interface MailForm {
 }
 
 const RESET: MailForm = {
+  form: 'change-pass-form',
   field: 'email_to_change',
   button: 'changepass_validate_btn',
   route: 'welcome/reset_password',
@@ -34,6 +36,7 @@ const RESET: MailForm = {
 };
 
 const SIGNIN_LINK: MailForm = {
+  form: 'magic-pass-form',
   field: 'email_to_change2',
   button: 'magicpass_validate_btn',
   route: 'welcome/send_magic_link',
@@ -66,28 +69,38 @@ function send(form: MailForm, e?: Event): false {
     field?.focus();
     return false;
   }
+  // One e-mail per request: a submit while it runs (the keyboard's Enter) does nothing.
+  if (!startSending(form.form)) return false;
   ziteko.showLoader();
-  ziteko.api.call(form.route, { username: address }, (reply: ApiResponse) => {
-    ziteko.hideLoader();
-    const code = Number(reply.status.code);
-    if (code === 100) {
-      const button = byId(form.button);
-      if (button) button.style.display = 'none';
-      const { message, title, after } = form.sent(address);
-      dialogs().alert(message, after, title);
-    } else if (code === 206) {
-      dialogs().alert(
-        `${i18n.__('There is no account linked to this email address')} (${address})`,
-        undefined,
-        i18n.__('Email address not found'),
-      );
-      clearField(field);
-    } else {
-      dialogs().alert(i18n.__('An error occurred, please try again later or contact the support.'));
-      clearField(field);
-    }
-    return true;
-  });
+  const over = () => endSending(form.form);
+  ziteko.api.call(
+    form.route,
+    { username: address },
+    (reply: ApiResponse) => {
+      over();
+      ziteko.hideLoader();
+      const code = Number(reply.status.code);
+      if (code === 100) {
+        const button = byId(form.button);
+        if (button) button.style.display = 'none';
+        const { message, title, after } = form.sent(address);
+        dialogs().alert(message, after, title);
+      } else if (code === 206) {
+        dialogs().alert(
+          `${i18n.__('There is no account linked to this email address')} (${address})`,
+          undefined,
+          i18n.__('Email address not found'),
+        );
+        clearField(field);
+      } else {
+        dialogs().alert(i18n.__('An error occurred, please try again later or contact the support.'));
+        clearField(field);
+      }
+      return true;
+    },
+    // A transport failure is the frame's to show; the form only sends again.
+    over,
+  );
   return false;
 }
 
