@@ -182,6 +182,34 @@ describe('the trip page in a browser', () => {
     await page.close();
   });
 
+  it('leaves the list as it is when a trip fetch answers after the user went back to it', async () => {
+    const page = await openList(app);
+    // No changes waiting: a synchronisation would store the trip and draw the page again.
+    await fault(app, 'me/check_for_changes', { kind: 'reply', body: { status: { code: 100 }, data: 0 } });
+    await page.evaluate(() => localStorage.removeItem('my_trip_4217'));
+    await fault(app, 'trip/get_trip', { kind: 'delay', ms: 1500 });
+    const fetched = requestEnded(page, (r) => r.url().includes('trip/get_trip?'));
+    await page.locator('#my-trip-list .trip-name', { hasText: 'LISBON AND PORTO' }).click();
+    await expect.poll(() => sentTo(app, 'trip/get_trip').length).toBe(1);
+    await page.goBack();
+    await page.locator('#my-trips.ui-page-active').waitFor();
+    await expect.poll(() => page.locator('#back-btn-trip:visible').count()).toBe(0);
+
+    await fetched;
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
+    // The trip is kept for its next showing, but nothing of its page lands on the list.
+    await expect.poll(() => stored(page, 'my_trip_4217')).toContain('"steps"');
+    expect(await page.locator('#my-trips.ui-page-active').count()).toBe(1);
+    expect(await page.locator('#user-message').count()).toBe(0);
+    // The trip's bar stays away from the list's.
+    expect(await page.locator('#back-btn-trip:visible').count()).toBe(0);
+    expect(await page.locator('#loader-container:visible').count()).toBe(0);
+    expect(pageErrors(app)).toEqual([]);
+    await fault(app, 'trip/get_trip', null);
+    await fault(app, 'me/check_for_changes', null);
+    await page.close();
+  });
+
   it.each([
     ['no data', null],
     ['no trip', {}],

@@ -484,11 +484,38 @@ describe('the change check', () => {
 });
 
 describe('the fetch of one trip', () => {
+  /** The page in view: the trip page of one trip, or the trip list. */
+  const inView = (page: 'my-trip' | 'my-trips', tripId = '42') => {
+    document.body.innerHTML = `<div id="${page}" class="ui-page ui-page-active"></div>`;
+    ziteko.current_state = {
+      page_name: page,
+      page_hash: `mytrips.html#${page}`,
+      page_params: page === 'my-trip' ? JSON.stringify({ trip_id: tripId }) : '',
+    };
+  };
+
   beforeEach(() => {
     setUserAgent(DESKTOP_UA);
     resetRuntimeCache();
     localStorage.clear();
     resetModule();
+    inView('my-trip');
+  });
+
+  it.each([
+    ['the list', () => inView('my-trips')],
+    ['another trip', () => inView('my-trip', '43')],
+  ])('answered once the user went on to %s keeps the trip and draws nothing', (_c, leave) => {
+    const tripPage = { my_selected_trip: null, my_selected_trip_id: null, displayMyTrip: vi.fn() };
+    Object.assign(window, { zitekoTrip: tripPage });
+    try {
+      leave();
+      zitekoMyTrips.updateSingleTrip(reply({ trip: trip(42, 'Found') }), '42');
+      expect(tripPage.displayMyTrip).not.toHaveBeenCalled();
+      expect(localStorage.getItem('my_trip_42')).toContain('Found');
+    } finally {
+      delete (window as unknown as Record<string, unknown>).zitekoTrip;
+    }
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { ziteko } from '../../frame/ziteko';
 import { isCurrentWork } from '../../frame/storeEpoch';
 import { zitekoPersist } from '../../frame/persist';
 import { i18n } from '../../i18n/i18n';
-import { activePageId, isSuccess, zitekoMyTrips, type SyncMembers } from '../myTripsCore';
+import { activePageId, isSuccess, pageParams, zitekoMyTrips, type SyncMembers } from '../myTripsCore';
 import {
   members,
   parseTrip,
@@ -59,6 +59,12 @@ export function forgetShownTrip(): void {
   if (!trip) return;
   trip.my_selected_trip = null;
   trip.my_selected_trip_id = null;
+}
+
+/** Whether the trip page is in view and shows the trip asked for (any trip when none was named). */
+function askedTripInView(askedId: unknown): boolean {
+  if (activePageId() !== 'my-trip') return false;
+  return askedId === undefined || sameId(pageParams(ziteko.current_state).trip_id, askedId);
 }
 
 /** Redraws the page in view from the store, after the store holds a new synchronisation. */
@@ -183,6 +189,9 @@ export const syncMembers: SyncMembers = {
     const drawWithoutFetch = () => {
       zitekoMyTrips.backgroundHideLoader();
       ziteko.hideLoader();
+      // A reply that comes once the user has left the trip, back to the list or to another trip,
+      // draws nothing: the page in view is not the one it answers.
+      if (!askedTripInView(askedId)) return;
       globalObject('zitekoTrip')?.displayMyTrip(false);
     };
     // A refusal is the frame's to report, and a trip it carries is not stored.
