@@ -240,6 +240,32 @@ describe('a synchronisation applied to the store on SQLite', () => {
   });
 
   it.each([
+    ['on the list, which read the stored list', true],
+    ['on a trip the document opened on, before any read of the list', false],
+  ])('keeps the stored row of a trip whose new row is faulty %s', async (_case, listRead) => {
+    vi.spyOn(ziteko, 'setUserMessage');
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    if (listRead) await new Promise<void>((resolve) => zitekoTrips.getMyTripList(() => resolve()));
+    zitekoMyTrips.updateLocalData(
+      reply({
+        trip_list: [
+          row(40, 'Delta', '2030-09-01', '2030-09-03'),
+          row(30, 'Gamma', '2030-07-01', '2030-07-05'),
+          { travel_id: 20, name: 'Beta' },
+          row(10, 'Alpha', '2030-05-12', '2030-05-14'),
+        ],
+        updated_trips: [trip(40, 'Delta')],
+      }),
+    );
+    await sqlite.settled();
+    const ids = (stored(sqlite, 'my_trip_list') as { travel_id: unknown }[]).map((r) => String(r.travel_id));
+    expect(ids).toEqual(['40', '30', '20', '10']);
+    expect(zitekoMyTrips.my_trip_list?.map((r) => String(r.travel_id))).toEqual(ids);
+    expect(stored(sqlite, 'my_trip_40')).toMatchObject({ name: 'Delta' });
+    expect(routes(sent)).not.toContain('me/confirm_inc_sync');
+  });
+
+  it.each([
     ['not a list', { a: 1 }],
     ['a list none of whose rows reads', [[row(40, 'Delta', '2030-09-01', '2030-09-03')], 'x']],
   ])('refuses a reply whose list is %s whole', async (_case, list) => {

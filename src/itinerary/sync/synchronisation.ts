@@ -35,21 +35,25 @@ function firstStartUnanswered(): void {
   ziteko.setUserMessage(i18n.__('An error occurred, please try again later or contact the support.'));
 }
 
+type ReadRow = { row: unknown; parsed: ReturnType<typeof parseTripListItem> };
+
 /**
  * The rows of a new trip list that pass their check. A faulty row keeps the row the phone had for
  * that trip, if any, so a trip already kept does not drop out of the list.
  */
-function keptRows(rows: unknown[], faults: string[]): TripListItem[] {
+function keptRows(rows: ReadRow[], faults: string[]): TripListItem[] {
   const previous = zitekoMyTrips.my_trip_list ?? [];
   const kept: TripListItem[] = [];
-  rows.forEach((row, i) => {
-    const parsed = parseTripListItem(row, `trip_list[${i}]`);
-    if (parsed.ok) return void kept.push(parsed.value);
+  for (const { row, parsed } of rows) {
+    if (parsed.ok) {
+      kept.push(parsed.value);
+      continue;
+    }
     faults.push(parsed.error);
     const id = (row as { travel_id?: unknown } | null)?.travel_id;
     const old = previous.find((p) => sameId(p.travel_id, id));
     if (old) kept.push(old);
-  });
+  }
   return kept;
 }
 
@@ -87,6 +91,47 @@ function redrawOpenPage(active: string): void {
       break;
     }
   }
+}
+
+/** Keeps a checked synchronisation's list and trips, confirms it once kept, and redraws. */
+function applySynchronisation(rows: ReadRow[], updated: unknown): void {
+  // One malformed trip does not hold back the others: the sound ones are kept, the faulty ones
+  // reported, and the confirmation withheld so that the service sends them all again.
+  const faults: string[] = [];
+  const list = keptRows(rows, faults);
+  // A list none of whose rows reads is no list: the one on the phone stays, not an empty one.
+  if (rows.length > 0 && list.length === 0) return void refuse('trip list', faults.join('; '));
+  const trips: Trip[] = [];
+  members(updated).forEach((t, i) => {
+    const parsed = parseTrip(t, `updated_trips[${i}]`);
+    if (parsed.ok) trips.push(parsed.value);
+    else faults.push(parsed.error);
+  });
+  if (faults.length > 0) refuse('some trips', faults.join('; '));
+
+  // The service counts the changes as delivered once confirmed, so the confirmation waits
+  // for the last of this synchronisation's writes, and is not sent when one of them failed:
+  // the next check then finds the same changes waiting and they are sent again.
+  const written = (ok: boolean) => {
+    if (ok && faults.length === 0) ziteko.api.call('me/confirm_inc_sync');
+    else console.warn('Trip data not kept on the phone; the changes stay unconfirmed');
+  };
+  zitekoMyTrips.my_trip_list = list;
+  tripStore.writeListAndTrips(list, trips, written);
+  ziteko.hideBgLoader();
+
+  const active = activePageId();
+  forgetShownTrip();
+  // The store answers in the order it was asked, so these reads see the writes above.
+  redrawOpenPage(active);
+  zitekoMyTrips.syncHotelOffers();
+  // The documents are fetched once the store has answered all of the above, the redraw's reads
+  // included: their many file calls share the device bridge with the store, and would hold the
+  // trips and the redraw back by as long again. An account that signed out meanwhile fetches
+  // nothing.
+  zitekoPersist.afterPending(() => {
+    if (isCurrentWork()) for (const trip of trips) zitekoMyTrips.downloadTripDocuments(trip);
+  });
 }
 
 export const syncMembers: SyncMembers = {
@@ -144,43 +189,19 @@ export const syncMembers: SyncMembers = {
     if (updated !== undefined && updated !== null && typeof updated !== 'object') {
       return void refuse('updated trips', 'updated_trips: expected a list');
     }
-    // One malformed trip does not hold back the others: the sound ones are kept, the faulty ones
-    // reported, and the confirmation withheld so that the service sends them all again.
-    const faults: string[] = [];
-    const list = keptRows(data.trip_list, faults);
-    // A list none of whose rows reads is no list: the one on the phone stays, not an empty one.
-    if (data.trip_list.length > 0 && list.length === 0) return void refuse('trip list', faults.join('; '));
-    const trips: Trip[] = [];
-    members(updated).forEach((t, i) => {
-      const parsed = parseTrip(t, `updated_trips[${i}]`);
-      if (parsed.ok) trips.push(parsed.value);
-      else faults.push(parsed.error);
-    });
-    if (faults.length > 0) refuse('some trips', faults.join('; '));
-
-    // The service counts the changes as delivered once confirmed, so the confirmation waits
-    // for the last of this synchronisation's writes, and is not sent when one of them failed:
-    // the next check then finds the same changes waiting and they are sent again.
-    const written = (ok: boolean) => {
-      if (ok && faults.length === 0) ziteko.api.call('me/confirm_inc_sync');
-      else console.warn('Trip data not kept on the phone; the changes stay unconfirmed');
-    };
-    zitekoMyTrips.my_trip_list = list;
-    tripStore.writeListAndTrips(list, trips, written);
-    ziteko.hideBgLoader();
-
-    const active = activePageId();
-    forgetShownTrip();
-    // The store answers in the order it was asked, so these reads see the writes above.
-    redrawOpenPage(active);
-    zitekoMyTrips.syncHotelOffers();
-    // The documents are fetched once the store has answered all of the above, the redraw's reads
-    // included: their many file calls share the device bridge with the store, and would hold the
-    // trips and the redraw back by as long again. An account that signed out meanwhile fetches
-    // nothing.
-    zitekoPersist.afterPending(() => {
-      if (isCurrentWork()) for (const trip of trips) zitekoMyTrips.downloadTripDocuments(trip);
-    });
+    const rows: ReadRow[] = data.trip_list.map((row, i) => ({
+      row,
+      parsed: parseTripListItem(row, `trip_list[${i}]`),
+    }));
+    // A faulty row keeps the row the phone has for its trip, and a document opened on a trip has
+    // not read the stored list yet: it is read first, or that trip would drop out of the list.
+    if (zitekoMyTrips.my_trip_list === null && rows.some((r) => !r.parsed.ok)) {
+      zitekoTrips.getMyTripList(() => {
+        if (isCurrentWork()) applySynchronisation(rows, updated);
+      });
+      return;
+    }
+    applySynchronisation(rows, updated);
   },
 
   updateSingleTrip(reply, askedId) {
