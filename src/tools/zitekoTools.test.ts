@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from '../frame/ziteko';
 import { envelope, fakeNetwork, freshDocument, settle, watchScreen } from '../../test/support/fakeNetwork';
+import { tripContextMembers } from '../itinerary/trip/tripContext';
 import { registerToolsHeaders } from './toolsHeaders';
 import { zitekoTools } from './zitekoTools';
 
@@ -86,6 +87,23 @@ describe('the converter on a trip', () => {
     const { loader, banners } = watchScreen();
     open('tools.html?page_name=converter&trip_id=7', { status: { code: 101, message: 'no trip' } });
     expect(tileCodes()).toEqual([]);
+    expect(loader.at(-1)).toBe('hidden');
+    expect(banners.map((b) => b.message)).toEqual([
+      'An error occurred, please try again later or contact the support.',
+    ]);
+  });
+
+  it('says so, rather than stay under the loader, when the address names no trip of the service', () => {
+    const { loader, banners } = watchScreen();
+    const network = fakeNetwork();
+    history.replaceState(null, '', 'http://localhost:3000/modules/tools.html?page_name=converter&trip_id=7x');
+    // The trip screen's own look-up, which asks nothing for an id that is not the service's.
+    (window as unknown as Record<string, unknown>).zitekoTrip = {
+      getTripContext: tripContextMembers.getTripContext,
+    };
+    zitekoTools.current_trip_id = null;
+    zitekoTools.init();
+    expect(network.to('trip/get_trip_context')).toHaveLength(0);
     expect(loader.at(-1)).toBe('hidden');
     expect(banners.map((b) => b.message)).toEqual([
       'An error occurred, please try again later or contact the support.',

@@ -177,8 +177,8 @@ export const zitekoTools: ZitekoTools = {
         // The trip code may still be on its way: the converter's loader stays until it is there.
         withTripScreen(
           'zitekoTrip',
-          (trip) =>
-            trip.getTripContext(
+          (trip) => {
+            const asked = trip.getTripContext(
               { trip_id: tripId },
               (reply: unknown) => {
                 const envelope = asApiResponse(reply);
@@ -191,7 +191,10 @@ export const zitekoTools: ZitekoTools = {
                 fire('page_content_shown');
               },
               unavailable,
-            ),
+            );
+            // An address whose trip id is not the service's gets no context, and no answer at all.
+            if (asked === false) unavailable();
+          },
           unavailable,
         );
       });
