@@ -21,6 +21,16 @@ describe('the conversion through the euro', () => {
   });
 
   it.each([
+    ['99999999999999999999', '1', '127.42', '12742000000000000000000.00'],
+    ['12345678901234567890', '1', '1000', '12345678901234568000000.00'],
+  ])(
+    'a long amount, %s at %s → %s, shows its digits with two decimals, not an exponent',
+    (amount, from, to, shown) => {
+      expect(convert(amount, from, to)).toBe(shown);
+    },
+  );
+
+  it.each([
     ['a from rate of 0', '0', '1.36'],
     ['a to rate of 0', '1', 0],
     ['a missing rate', '', '1.36'],

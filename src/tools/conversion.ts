@@ -25,6 +25,16 @@ export function usableRate(value: unknown): number | null {
   return Number.isFinite(rate) && rate > 0 ? rate : null;
 }
 
+// From 1e21 on, `toFixed` writes an exponent ("1.2742e+22"); this writes the digits. It is made
+// on first need: the document's start does not pay for a format it seldom uses.
+let large: Intl.NumberFormat | null = null;
+const largeFormat = () =>
+  (large ??= new Intl.NumberFormat('en-US', {
+    useGrouping: false,
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  }));
+
 /**
  * The amount converted through the euro, to the cent (halves up), with two decimals; null when
  * either rate cannot be used, so no "Infinity" or "NaN" ever shows.
@@ -35,5 +45,6 @@ export function convert(amount: string, fromRate: unknown, toRate: unknown): str
   if (from === null || to === null) return null;
   const value = parseFloat(amount);
   const typed = Number.isFinite(value) ? value : 0;
-  return (Math.round((100 * typed * to) / from) / 100).toFixed(2);
+  const result = Math.round((100 * typed * to) / from) / 100;
+  return result < 1e21 ? result.toFixed(2) : largeFormat().format(result);
 }
