@@ -97,10 +97,43 @@ describe('the native picker on Android 4.1', () => {
     expect(ziteko.fix_date_current_field).toBeNull();
   });
 
-  it('leaves the field as it was when the picker is dismissed', () => {
-    field('start').dispatchEvent(new FocusEvent('focus'));
+  // The plugin answers a dismissed picker with no date: "cancel", an empty text or nothing.
+  it.each([['cancel'], [''], [undefined]])(
+    'leaves the field as it was when the picker is dismissed (%j), and a later tap opens it again',
+    (dismissal) => {
+      const blurred = vi.fn();
+      field('start').addEventListener('blur', blurred);
+      field('start').focus();
+      answers[0](dismissal);
+      expect(field('start').value).toBe('2016-03-09');
+      expect(ziteko.fix_date_current_field).toBeNull();
+      expect(blurred).toHaveBeenCalled();
+      field('start').dispatchEvent(new FocusEvent('focus', { cancelable: true }));
+      expect(opened).toHaveLength(2);
+    },
+  );
+
+  it('a dismissed time picker leaves the time field usable too', () => {
+    field('at').value = '09:30';
+    field('at').dispatchEvent(new FocusEvent('focus'));
     answers[0]('cancel');
-    expect(field('start').value).toBe('2016-03-09');
+    expect(field('at').value).toBe('09:30');
+    field('at').dispatchEvent(new FocusEvent('focus', { cancelable: true }));
+    expect(opened).toHaveLength(2);
+  });
+
+  it('a dismissal of an earlier picker keeps the field whose picker is open now pending', () => {
+    field('start').dispatchEvent(new FocusEvent('focus'));
+    field('at').dispatchEvent(new FocusEvent('focus'));
+    answers[0]('cancel');
+    expect(ziteko.fix_date_current_field).toBe(field('at'));
+  });
+
+  it('without the picker plugin the field keeps its focus to be typed into, never waiting for an answer', () => {
+    vi.stubGlobal('datePicker', undefined);
+    field('start').focus();
+    expect(ziteko.fix_date_current_field).toBeNull();
+    expect(document.activeElement).toBe(field('start'));
   });
 });
 

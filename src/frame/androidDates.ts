@@ -36,6 +36,15 @@ function pickerAlreadyOpen(field: HTMLInputElement, e: Event): boolean {
   return true;
 }
 
+/**
+ * A picker that closed without a choice leaves the value as it was; the field is blurred and no
+ * longer pending, so the next tap on it opens the picker again.
+ */
+function dismissed(field: HTMLInputElement): void {
+  if (ziteko.fix_date_current_field === field) ziteko.fix_date_current_field = null;
+  field.blur();
+}
+
 function startDate(value: string): Date {
   if (!value) return new Date();
   return new Date(Number(value.slice(0, 4)), Number(value.slice(5, 7)) - 1, Number(value.slice(8)));
@@ -70,12 +79,13 @@ export const androidDateMembers: AndroidDateMembers = {
 
   fixDateFocusHandler(e) {
     const field = fieldOf(e);
-    if (!field || pickerAlreadyOpen(field, e)) return;
+    if (!field || pickerAlreadyOpen(field, e) || !datePicker().available()) return;
     // Pending before the picker can answer, so a second focus meanwhile opens no second picker.
     ziteko.fix_date_current_field = field;
     datePicker().show({ date: startDate(field.value), mode: 'date', allowOldDates: true }, (value) => {
+      if (value === null) return dismissed(field);
       const day = value instanceof Date ? value : new Date(value);
-      if (Number.isNaN(day.getTime())) return;
+      if (Number.isNaN(day.getTime())) return dismissed(field);
       field.value = `${day.getFullYear()}-${twoDigits(day.getMonth() + 1)}-${twoDigits(day.getDate())}`;
       field.blur();
       ziteko.fix_date_current_field = null;
@@ -84,9 +94,10 @@ export const androidDateMembers: AndroidDateMembers = {
 
   fixTimeFocusHandler(e) {
     const field = fieldOf(e);
-    if (!field || pickerAlreadyOpen(field, e)) return;
+    if (!field || pickerAlreadyOpen(field, e) || !datePicker().available()) return;
     ziteko.fix_date_current_field = field;
     datePicker().show({ date: startTime(field.value), mode: 'time', allowOldDates: true }, (value) => {
+      if (value === null) return dismissed(field);
       field.value = String(value);
       field.blur();
       ziteko.fix_date_current_field = null;

@@ -13,10 +13,13 @@ export interface PickerOptions {
 
 /**
  * The phone's native date and time picker (cordova-plugin-datepicker). It answers once: a date
- * mode answer is the chosen day, a time mode answer the chosen time as "HH:mm".
+ * mode answer is the chosen day, a time mode answer the chosen time as "HH:mm", and null when
+ * the user dismissed the picker without choosing or no picker could open.
  */
 export interface DatePicker {
-  show(options: PickerOptions, answer: (value: Date | string) => void): void;
+  /** Whether a native picker can open; without one the field stays a field to type into. */
+  available(): boolean;
+  show(options: PickerOptions, answer: (value: Date | string | null) => void): void;
 }
 
 export function datePicker(): DatePicker {

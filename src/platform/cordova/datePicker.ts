@@ -11,13 +11,14 @@ function twoDigits(n: number): string {
 
 /** cordova-plugin-datepicker: `datePicker.show(options, callback)`, answering a Date. */
 export const cordovaDatePicker: DatePicker = {
+  available: () => phoneGlobal<DatePickerPlugin>('datePicker') !== undefined,
   show(options, answer) {
     const plugin = phoneGlobal<DatePickerPlugin>('datePicker');
-    if (!plugin) return;
+    if (!plugin) return answer(null);
     plugin.show({ date: options.date, mode: options.mode, allowOldDates: options.allowOldDates }, (value) => {
-      // A dismissed picker answers nothing usable; the field then stays as it was.
+      // A dismissed picker answers nothing usable ("cancel", an empty text or nothing).
       const chosen = value instanceof Date ? value : typeof value === 'string' ? new Date(value) : null;
-      if (!chosen || Number.isNaN(chosen.getTime())) return;
+      if (!chosen || Number.isNaN(chosen.getTime())) return answer(null);
       if (options.mode === 'time')
         answer(`${twoDigits(chosen.getHours())}:${twoDigits(chosen.getMinutes())}`);
       else answer(chosen);
