@@ -11,6 +11,14 @@ interface IdfaPlugin {
   getInfo(): Promise<IdfaInfo>;
 }
 
+/**
+ * A phone that will not tell its identifier (tracking refused or limited) answers with zeros in
+ * its place: that is no identifier, and must never be taken for one that another phone shares.
+ */
+function usable(id: unknown): id is string {
+  return typeof id === 'string' && /[^0-]/.test(id);
+}
+
 /** cordova-plugin-idfa */
 export const cordovaAdvertisingId: AdvertisingId = {
   get(done) {
@@ -19,8 +27,8 @@ export const cordovaAdvertisingId: AdvertisingId = {
     if (!plugin) return done(null);
     plugin.getInfo().then(
       (info) => {
-        const id = info?.aaid || info?.idfa || '';
-        done(typeof id === 'string' && id !== '' ? id : null);
+        const id = info?.aaid || info?.idfa;
+        done(usable(id) ? id : null);
       },
       () => done(null),
     );
