@@ -129,6 +129,24 @@ describe('the native picker on Android 4.1', () => {
     expect(ziteko.fix_date_current_field).toBe(field('at'));
   });
 
+  it('a picker that fails to open leaves the field as it was and opens again at the next tap', () => {
+    vi.stubGlobal('datePicker', {
+      show: (
+        options: { date: Date; mode: string; allowOldDates: boolean },
+        _cb: unknown,
+        failed: (e: string) => void,
+      ) => {
+        opened.push(options);
+        failed('Date is undefined');
+      },
+    });
+    field('start').dispatchEvent(new FocusEvent('focus'));
+    expect(ziteko.fix_date_current_field).toBeNull();
+    field('start').dispatchEvent(new FocusEvent('focus', { cancelable: true }));
+    expect(opened).toHaveLength(2);
+    expect(field('start').value).toBe('2016-03-09');
+  });
+
   it('without the picker plugin the field keeps its focus to be typed into, never waiting for an answer', () => {
     vi.stubGlobal('datePicker', undefined);
     field('start').focus();
