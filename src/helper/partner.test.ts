@@ -360,6 +360,11 @@ describe('partner app addresses', () => {
     ],
     [partnerAddress.search("L'Isle (sur) ~x*!"), "vidudirurud://search?destination=L'Isle%20(sur)%20~x*!"],
     [partnerAddress.search(), 'vidudirurud://search'],
+    // A stay's dates come from the service: their pieces can never add a parameter of their own.
+    [
+      partnerAddress.search('Lyon', '&a=b-0&-#x', '2031-03-07'),
+      'vidudirurud://search?destination=Lyon&dayIn=%23x&monthIn=0%26&yearIn=%26a%3Db&dayOut=07&monthOut=03&yearOut=2031',
+    ],
     [partnerAddress.reservations(), 'vidudirurud://user/reservations'],
     [partnerAddress.reservations(''), 'vidudirurud://user/reservations'],
     [partnerAddress.reservations('R-42'), 'vidudirurud://user/reservations/R-42'],

@@ -21,10 +21,12 @@ export const partnerAddress = {
     if (isGiven(start)) {
       const s = String(start);
       const e = isGiven(end) ? String(end) : '';
+      // The dates are the service's texts: each piece is encoded like the city.
+      const q = (text: string, from: number, to: number) => encodeURIComponent(text.slice(from, to));
       return (
         `${base}?destination=${destination}` +
-        `&dayIn=${s.slice(8, 10)}&monthIn=${s.slice(5, 7)}&yearIn=${s.slice(0, 4)}` +
-        `&dayOut=${e.slice(8, 10)}&monthOut=${e.slice(5, 7)}&yearOut=${e.slice(0, 4)}`
+        `&dayIn=${q(s, 8, 10)}&monthIn=${q(s, 5, 7)}&yearIn=${q(s, 0, 4)}` +
+        `&dayOut=${q(e, 8, 10)}&monthOut=${q(e, 5, 7)}&yearOut=${q(e, 0, 4)}`
       );
     }
     if (isGiven(city)) return `${base}?destination=${destination}`;
