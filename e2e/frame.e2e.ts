@@ -175,6 +175,34 @@ describe('the frame off a phone', () => {
       ).toBe(0);
       await page.close();
     });
+    it('a step back during the slide lands on the list, in view, and the trip page never comes', async () => {
+      const page = await openTrips(app);
+      await drawLinks(page, `<a id="go" href="mytrips.html#my-trip" data-params="{'trip_id':'5'}">trip</a>`);
+      await page.evaluate(() => {
+        window.shownPages = [];
+        document.addEventListener('page_shown', (e) => window.shownPages.push((e.target as HTMLElement).id));
+        // Back as soon as the slide the tap started is on its way.
+        window.addEventListener('click', () => setTimeout(() => history.back(), 0), { once: true });
+      });
+      await page.click('#go');
+      await page.waitForFunction(() => window.shownPages.includes('my-trips'));
+      // Every page's slide has ended or was stopped, so a slide's end has had its say.
+      await page.waitForFunction(() =>
+        Array.from(document.querySelectorAll('.ui-page')).every((p) => p.getAnimations().length === 0),
+      );
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+      );
+      expect(
+        await page.evaluate(() => ({
+          shown: window.shownPages,
+          active: Array.from(document.querySelectorAll('.ui-page-active')).map((p) => p.id),
+          listLeft: document.getElementById('my-trips')!.getBoundingClientRect().left,
+          tripShown: document.getElementById('my-trip')!.style.display !== 'none',
+        })),
+      ).toEqual({ shown: ['my-trips'], active: ['my-trips'], listLeft: 0, tripShown: false });
+      await page.close();
+    });
   });
 
   describe('document navigation', () => {

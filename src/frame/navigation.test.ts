@@ -145,6 +145,30 @@ describe('showPage', () => {
     delete (window as unknown as Record<string, unknown>).zitekoHeader;
   });
 
+  it.each([
+    ['back to the list', 'my-trips', true, 0],
+    ['on to the plan', 'my-segment', false, -640],
+  ])(
+    'a change asked during a slide (%s) wins: one page shown and active, in view, announced alone',
+    (_what, next, back, shift) => {
+      vi.useFakeTimers();
+      ziteko.first_show_page = false;
+      ziteko.showPage('my-trip');
+      vi.advanceTimersByTime(100);
+      ziteko.showPage(next, back);
+      vi.advanceTimersByTime(1000);
+      const displayed = ['my-trips', 'my-trip', 'my-segment'].filter(
+        (id) => document.getElementById(id)!.style.display !== 'none',
+      );
+      expect(document.querySelectorAll('.ui-page-active')).toHaveLength(1);
+      expect(document.getElementById(next)!.classList.contains('ui-page-active')).toBe(true);
+      expect(displayed).toContain(next);
+      expect(displayed).not.toContain('my-trip');
+      expect(shiftOf(next)).toBe(shift === 0 ? '' : `translateX(${shift}px)`);
+      expect(shown).toEqual([next]);
+    },
+  );
+
   it('switches at once between pages of equal rank, an empty rank counting as 0', () => {
     ziteko.first_show_page = false;
     ziteko.showPage('other');

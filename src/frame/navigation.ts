@@ -14,7 +14,7 @@ import {
   toQueryForm,
   type ParamsInput,
 } from './addresses';
-import { SLIDE_MS, setShift, shiftOf, slideTo } from './slide';
+import { SLIDE_MS, setShift, shiftOf, slideTo, stopSlide } from './slide';
 import { errorText } from './errorText';
 
 /** A page state: the in-page page, its document address and its parameters as JSON text. */
@@ -192,6 +192,9 @@ export const navigationMembers: NavigationMembers = {
     const slides = ziteko.supportTransition();
     const width = ziteko.page.width;
     const all = pages();
+    // A page change asked during a slide (a back, a second tap) replaces it: the slide's end
+    // would otherwise make its own page the active one over the page now asked for.
+    for (const p of all) stopSlide(p);
 
     if (rank === currentRank || ziteko.first_show_page || !slides) {
       if (current) hide(current);

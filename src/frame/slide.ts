@@ -26,6 +26,8 @@ export const EASE_OUT_CIRC_CSS = (() => {
 })();
 
 const shifts = new WeakMap<Element, number>();
+/** How to stop each element's slide in progress, leaving it at the shift it had before. */
+const running = new WeakMap<Element, () => void>();
 
 /** The shift an element was last given (0 for one never shifted). */
 export function shiftOf(el: Element): number {
@@ -38,17 +40,32 @@ export function setShift(el: HTMLElement, px: number): void {
 }
 
 /**
+ * Stops the element's slide in progress, if any: it goes back to the shift it had before the
+ * slide, and the slide's end (its shift and its `done`) never comes.
+ */
+export function stopSlide(el: Element): void {
+  const stop = running.get(el);
+  if (!stop) return;
+  running.delete(el);
+  stop();
+}
+
+/**
  * Moves the element from its last shift to `to` over `ms` with easeOutCirc, then calls `done`.
+ * A slide of the same element already in progress is stopped first.
  * Uses the Web Animations API; where the engine lacks it the move completes after `ms`.
  */
 export function slideTo(el: HTMLElement, to: number, ms: number, done?: () => void): void {
+  stopSlide(el);
   const from = shiftOf(el);
   const finish = () => {
+    running.delete(el);
     setShift(el, to);
     done?.();
   };
   if (typeof el.animate !== 'function') {
-    setTimeout(finish, ms);
+    const timer = setTimeout(finish, ms);
+    running.set(el, () => clearTimeout(timer));
     return;
   }
   let easing = EASE_OUT_CIRC_CSS;
@@ -69,10 +86,16 @@ export function slideTo(el: HTMLElement, to: number, ms: number, done?: () => vo
   const end = () => {
     if (ended) return;
     ended = true;
+    clearTimeout(timer);
     finish();
     animation.cancel();
   };
   animation.onfinish = end;
   // A hidden tab or an engine that never ends the animation still lands the page.
-  setTimeout(end, ms + 100);
+  const timer = setTimeout(end, ms + 100);
+  running.set(el, () => {
+    ended = true;
+    clearTimeout(timer);
+    animation.cancel();
+  });
 }
