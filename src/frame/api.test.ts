@@ -360,6 +360,31 @@ describe('invalid session', () => {
     expect(ziteko.user.first_name).toBe('');
   });
 
+  it('several replies of the ended session sign out once: the phone unregisters its push once', async () => {
+    fakeNetwork(() => envelope(96, {}, 'Invalid'));
+    const screen = watchScreen();
+    vi.spyOn(ziteko, 'isMobile').mockReturnValue(true);
+    const unregistered: string[] = [];
+    Object.assign(window, {
+      zitekoPush: {
+        disablePush(next: () => void) {
+          unregistered.push('push');
+          setTimeout(next, 50);
+        },
+      },
+    });
+    try {
+      ziteko.api.call('me/check_for_changes');
+      ziteko.api.call('me/get_user_info');
+      await settle(2000);
+      await settle(50);
+      expect(unregistered).toEqual(['push']);
+      expect(screen.loads).toEqual(['../index.html']);
+    } finally {
+      delete (window as unknown as Record<string, unknown>).zitekoPush;
+    }
+  });
+
   it.each<[string | null, string]>([
     [null, '1'],
     ['1', '2'],

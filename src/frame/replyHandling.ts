@@ -2,7 +2,7 @@ import { config } from '../config/config';
 import { escapeHtml, i18n } from '../i18n/i18n';
 import { ziteko } from './core';
 import { zitekoPersist, type StoredValue } from './persist';
-import { isCurrentWork } from './storeEpoch';
+import { epochNow, isCurrentWork } from './storeEpoch';
 import { isSuccess, type ApiResponse } from './apiReply';
 import { documentLocation } from '../platform/location';
 import { afterServerTexts, withServerText } from './lateServerText';
@@ -51,7 +51,9 @@ export function handleReplyStatus(reply: ApiResponse, handlerFailed: boolean): v
     // The service's text, unlike the frame's own links above, is never trusted as markup.
     const title = `${i18n.__(GENERIC_TITLE)} (${shownCode})`;
     ziteko.hideLoader();
-    withServerText((sanitize) => ziteko.setUserMessage(sanitize(message.replace('\\n', '<br>')), title, false));
+    withServerText((sanitize) =>
+      ziteko.setUserMessage(sanitize(message.replace('\\n', '<br>')), title, false),
+    );
   } else {
     fail(`${i18n.__('Error code n°')}${shownCode}`, GENERIC_TITLE);
   }
@@ -59,6 +61,18 @@ export function handleReplyStatus(reply: ApiResponse, handlerFailed: boolean): v
 
 /** Whether this document may still find a count of invalid-session replies in the store. */
 let invalidSessionCounted = true;
+/**
+ * The store epoch whose ended session already led to a logout. Every request in flight when a
+ * session ends is answered with code 96; the first answer logs out, the others find it done.
+ */
+let logoutAskedIn: number | null = null;
+
+/** Whether a logout was asked already for the account the running work belongs to. */
+function logoutAsked(): boolean {
+  if (logoutAskedIn === epochNow()) return true;
+  logoutAskedIn = epochNow();
+  return false;
+}
 
 /**
  * An invalid session first restarts the application with the token kept in the store, which
@@ -72,6 +86,7 @@ export function handleInvalidSession(): void {
   zitekoPersist.get('session_token', (token: StoredValue) => {
     if (!isCurrentWork()) return;
     if (!token) {
+      if (logoutAsked()) return;
       fail(i18n.__('Logging you out...'), 'Invalid session');
       setTimeout(() => ziteko.logout(), LOGOUT_DELAY_MS);
       return;
@@ -79,6 +94,7 @@ export function handleInvalidSession(): void {
     zitekoPersist.get('error96', (stored: StoredValue) => {
       const count = stored ? Number.parseInt(stored, 10) : NaN;
       if (!Number.isNaN(count) && count > MAX_SESSION_RESTARTS) {
+        if (logoutAsked()) return;
         zitekoPersist.delete('error96', () => ziteko.logout());
         return;
       }
@@ -118,4 +134,5 @@ export function handleTransportFailure(kind: TransportError): void {
 /** For tests: a new document starts not knowing whether a count is stored. */
 export function resetReplyHandlingState(): void {
   invalidSessionCounted = true;
+  logoutAskedIn = null;
 }
