@@ -32,6 +32,10 @@ export function checkToken(): void {
       ziteko.loadDocument(TRIPS);
       return;
     }
+    // The first part opened the trips module on local storage's token already: a store that
+    // knows none (an older build kept the token in local storage only, or the store failed)
+    // must not send a signed-in user to the welcome module instead.
+    if (localStorage.getItem('session_token')) return;
     // While a partner sign-in is under way it opens the next document itself.
     if (globalObject('zitekoPartner')?.is_active) return;
     ziteko.loadDocument(WELCOME);
