@@ -110,6 +110,19 @@ describe('zitekoPersist on a phone, on real SQLite', () => {
     expect(rows()).toEqual([{ key: 'user', value: 'back' }]);
   });
 
+  it("a database the phone fails to delete is emptied instead: the next account reads none of the last one's keys", async () => {
+    await set('session_token', 'abc');
+    await set('trip_4217', '{"id":4217}');
+    const plugin = globals.sqlitePlugin as {
+      deleteDatabase: (o: unknown, ok?: () => void, fail?: (e: unknown) => void) => void;
+    };
+    plugin.deleteDatabase = (_options, _ok, fail) => fail?.(new Error('busy'));
+    await clear();
+    expect(rows()).toEqual([]);
+    expect(await get('session_token')).toBeNull();
+    expect(await get('trip_4217')).toBeNull();
+  });
+
   it('a write issued just before a clear is not run, and its continuation is told so', async () => {
     await set('session_token', 'abc');
     store.log.length = 0;

@@ -250,6 +250,17 @@ export const zitekoPersist: ZitekoPersist = {
     }
     // Dropped before the answer: the next operation opens the database again and recreates the table.
     zitekoPersist.instance = null;
-    plugin.deleteDatabase({ ...DB }, done, done);
+    // A database the phone could not delete still holds the leaving account's session and trips:
+    // its rows are deleted instead, so the next account never reads them.
+    const emptyInstead = () => {
+      try {
+        plugin
+          .openDatabase({ ...DB })
+          .transaction((tx) => tx.executeSql('DELETE FROM key_value'), done, done);
+      } catch {
+        done();
+      }
+    };
+    plugin.deleteDatabase({ ...DB }, done, emptyInstead);
   },
 };
