@@ -1,6 +1,20 @@
 import { ziteko } from './core';
 import { zitekoPersist } from './persist';
 import { setShift } from './slide';
+import {
+  allPages,
+  androidVersionOf,
+  fitPages,
+  headerHeightFor,
+  isFullScreen,
+  markBody,
+  pageContainer,
+  phoneLanguage,
+  PHONE_HEADER_HEIGHT,
+  placeRankedPages,
+  rankClass,
+  setPx,
+} from './pageLayout';
 import { backgroundLoaderMarkup } from './pages';
 import { i18n } from '../i18n/i18n';
 import { startBridge, whenBridgeMissing } from '../platform/bridge';
@@ -10,8 +24,6 @@ import { isPhoneStartUserAgent, userAgent } from '../platform/runtime';
 
 export const SPLASH_DELAY_MS = 3000;
 const SCROLL_TOP_MS = 200;
-const DESKTOP_HEADER_HEIGHT = 44;
-const FULL_SCREEN_CLASSES = ['welcome', 'flowwelcome', 'no_header'];
 
 declare global {
   interface String {
@@ -65,46 +77,9 @@ export interface StartupMembers {
   fixScrollRandomMoveOnTouch(): void;
 }
 
-/** "fr" for a French web view, "en" for any other language. */
-export function phoneLanguage(): 'fr' | 'en' {
-  return (navigator.language || '').slice(0, 2) === 'fr' ? 'fr' : 'en';
-}
-
-function pageContainer(): HTMLElement | null {
-  return document.getElementById('ui-page-container');
-}
-
-function allPages(): HTMLElement[] {
-  return Array.from(document.querySelectorAll<HTMLElement>('.ui-page'));
-}
-
-function isFullScreen(box: HTMLElement | null): boolean {
-  return !!box && FULL_SCREEN_CLASSES.some((c) => box.classList.contains(c));
-}
-
-function setPx(el: HTMLElement, prop: 'width' | 'height' | 'left', px: number): void {
-  const value = `${px}px`;
-  if (el.style[prop] !== value) el.style[prop] = value;
-}
-
-function rankClass(el: Element): number {
-  if (!el.classList.contains('pos-right')) return 0;
-  for (const n of [1, 2, 3]) if (el.classList.contains(`pos-rank-${n}`)) return n;
-  return 0;
-}
-
-/** Places the ranked pages side by side: a page of rank n stands n placement widths to the right. */
-function placeRankedPages(): void {
-  const box = pageContainer();
-  let width = 0;
-  if (ziteko.supportTransition() || isFullScreen(box)) {
-    width = ziteko.page.width;
-    if (box) setShift(box, 0);
-  }
-  for (const p of allPages()) {
-    const n = rankClass(p);
-    if (n > 0) setPx(p, 'left', n * width);
-  }
+/** Places the ranked pages side by side, as far apart as the pages are wide when they slide. */
+function placePages(): void {
+  placeRankedPages(ziteko.page.width, ziteko.supportTransition());
 }
 
 /**
@@ -121,7 +96,7 @@ export function takeBrowserForm(): void {
   document.body.classList.remove('android', 'ipad');
   document.body.classList.add('desktop');
   ziteko.sizeAdapter();
-  placeRankedPages();
+  placePages();
 }
 
 function bridgeScriptPresent(): boolean {
@@ -182,7 +157,7 @@ export const startupMembers: StartupMembers = {
   default_event_type: 'click',
   noscroll_event_type: 'click',
   quick_event_type: 'click',
-  header_height: 64,
+  header_height: PHONE_HEADER_HEIGHT,
   is_mobile: null,
   is_android: null,
   is_android_3_and_more: null,
@@ -201,15 +176,12 @@ export const startupMembers: StartupMembers = {
   init(next_function) {
     i18n.translateDocument();
     const phonePath = isPhoneStartUserAgent();
-    const body = document.body;
-    if (ziteko.isIpad()) body.classList.add('ipad');
-    if (ziteko.isAndroid()) body.classList.add('android', 'desktop');
-    if (!phonePath) body.classList.add('desktop');
+    markBody({ ipad: ziteko.isIpad(), android: ziteko.isAndroid(), phone: phonePath });
     if (!ziteko.supportNativeScroll()) {
       for (const p of allPages()) p.style.display = p.classList.contains('ui-page-active') ? 'block' : 'none';
     }
     ziteko.sizeAdapter();
-    placeRankedPages();
+    placePages();
     if (!bridgeScriptPresent()) {
       dialogs().alert(
         'The device bridge (cordova.js) is missing from this document: include it before the boot script.',
@@ -231,19 +203,8 @@ export const startupMembers: StartupMembers = {
     const height = window.innerHeight;
     ziteko.page.width = width;
     ziteko.page.height = height;
-    if (document.body.classList.contains('desktop')) ziteko.header_height = DESKTOP_HEADER_HEIGHT;
-    const box = pageContainer();
-    const pageHeight = isFullScreen(box) ? height : height - ziteko.header_height;
-    if (box) {
-      setPx(box, 'width', width);
-      setPx(box, 'height', pageHeight);
-    }
-    for (const p of allPages()) {
-      setPx(p, 'width', width);
-      setPx(p, 'height', pageHeight);
-    }
-    setPx(document.body, 'width', width);
-    setPx(document.body, 'height', height);
+    ziteko.header_height = headerHeightFor(ziteko.header_height);
+    fitPages(width, height, ziteko.header_height);
   },
 
   resizeHandler() {
@@ -305,12 +266,7 @@ export const startupMembers: StartupMembers = {
     return ziteko.is_apple;
   },
   isIpad: () => /ipad/i.test(userAgent()),
-  getAndroidVersion() {
-    const ua = userAgent();
-    const at = ua.indexOf('Android');
-    if (at < 0) return false;
-    return parseFloat(ua.slice(at + 'Android'.length + 1));
-  },
+  getAndroidVersion: () => androidVersionOf(userAgent()),
   isAndroid3OrMore() {
     if (ziteko.is_android_3_and_more === null) {
       const v = ziteko.getAndroidVersion();

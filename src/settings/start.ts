@@ -1,15 +1,17 @@
-import { config } from '../config/config';
 import { ziteko } from '../frame/ziteko';
 import { globalObject } from '../frame/globals';
 import type { PageState } from '../frame/navigation';
 import { setShift } from '../frame/slide';
 import { dialogs } from '../platform/dialogs';
-import { escapeHtml, i18n } from '../i18n/i18n';
 import { rebind } from '../helper/bind';
 import type { ZitekoSettings } from './contracts';
 import { subscribeSettings } from './subscriptions';
 import { whenMember } from './lateSettingsPages';
 import { firePage, pageElement, setContent, zitekoSettings, type SettingsPage } from './settingsCore';
+import { chooseFirstPage } from './firstPage';
+import { helpListMarkup, settingsListMarkup } from './settingsList';
+
+export { chooseFirstPage };
 
 type StartMembers = Pick<
   ZitekoSettings,
@@ -41,38 +43,8 @@ export const PAGE_HANDLERS: readonly [SettingsPage, Member, Member][] = [
   ['emaildetails', 'showEmaildetails', 'initEmaildetails'],
 ];
 
-/** The pages an address may open without parameters. */
-const PLAIN_PAGES: readonly string[] = [
-  'help',
-  'email',
-  'ai',
-  'autoimport',
-  'editprofile',
-  'editpassword',
-  'calendarsync',
-];
-
 function call(member: Member): () => void {
   return () => whenMember(member, () => (zitekoSettings[member] as () => void)());
-}
-
-/** The page an address names, with its parameters as page-state text; the list otherwise. */
-export function chooseFirstPage(href: string): { page: SettingsPage; params: string } {
-  const name = ziteko.urlPageName(href);
-  if (name === 'settingsdetails') {
-    const type = ziteko.urlParam('type', href) || 'notif_settings';
-    return { page: 'settingsdetails', params: JSON.stringify({ type: String(type) }) };
-  }
-  if (name === 'emaildetails') {
-    const eaid = ziteko.urlParam('eaid', href);
-    // Without the address it is about, the activity page cannot be drawn: the list of
-    // addresses it belongs to stands in for it.
-    if (eaid) return { page: 'emaildetails', params: JSON.stringify({ eaid: String(eaid) }) };
-    return { page: 'email', params: '' };
-  }
-  if (typeof name === 'string' && PLAIN_PAGES.includes(name))
-    return { page: name as SettingsPage, params: '' };
-  return { page: 'settings', params: '' };
 }
 
 function replaceFirstState(state: PageState): void {
@@ -101,29 +73,6 @@ function openFirstPage(page: SettingsPage, params: string): void {
     document.querySelectorAll<HTMLElement>('.ui-page').forEach((p) => setShift(p, shift));
   }
 }
-
-/**
- * One row of the settings and help lists, as markup text: the list is the document's first page,
- * and text the browser's parser reads costs a fraction of a template's first drawing. The label
- * is the dictionary's own markup; the attributes go in escaped.
- */
-function row(
-  text: string,
-  href: string,
-  extra: Partial<Record<'cls' | 'id' | 'params' | 'onclick', string>> = {},
-  arrow = true,
-): string {
-  const attr = (name: string, value: string | undefined) =>
-    value === undefined ? '' : ` ${name}="${escapeHtml(value)}"`;
-  return (
-    `<a${attr('href', href)}${attr('class', `list_item${extra.cls ? ` ${extra.cls}` : ''}`)}` +
-    `${attr('id', extra.id)}${attr('data-params', extra.params)}${attr('onclick', extra.onclick)}>` +
-    `<span class="text">${i18n.__(text)}</span>${arrow ? '<span class="arrow"></span>' : ''}` +
-    '<span class="border"></span></a>'
-  );
-}
-
-const support = () => `mailto:${config.support_email}`;
 
 export const startMembers: StartMembers = {
   init() {
@@ -164,23 +113,7 @@ export const startMembers: StartMembers = {
   },
 
   buildSettingsContent() {
-    return `<div class="list">${[
-      row('My email addresses', 'settings.html#email'),
-      row('Auto Import', 'settings.html#ai'),
-      ziteko.isApple() ? row('Sync my calendar', 'settings.html#calendarsync') : '',
-      row('Push notification settings', 'settings.html#settingsdetails', {
-        params: '{"type":"notif_settings"}',
-      }),
-      row('Email notification settings', 'settings.html#settingsdetails', {
-        params: '{"type":"email_settings"}',
-      }),
-      row('Help', 'settings.html#help'),
-      row('Contact the Ridazuvera', support(), { cls: 'no_handle' }),
-      row('Edit profile', 'settings.html#editprofile'),
-      row('Change password', 'settings.html#editpassword'),
-      row('Rate Ziteko', 'javascript:zitekoAppRating.prompt()'),
-      row('Log Out', 'javascript:ziteko.logout()', {}, false),
-    ].join('')}</div>`;
+    return settingsListMarkup(ziteko.isApple());
   },
 
   initSettings() {
@@ -193,15 +126,7 @@ export const startMembers: StartMembers = {
   },
 
   buildHelpContent() {
-    return `<div class="list">${[
-      row('Contact us', support(), { cls: 'no_handle' }),
-      row('Ziteko Facebook page', config.facebook_page_url, {
-        id: 'link_to_fb_page',
-        // The web view must never follow the social network's page itself.
-        onclick: 'return false;',
-      }),
-      row('Auto Import', 'settings.html#autoimport'),
-    ].join('')}</div>`;
+    return helpListMarkup();
   },
 
   initHelp() {
