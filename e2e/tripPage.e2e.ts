@@ -182,6 +182,28 @@ describe('the trip page in a browser', () => {
     await page.close();
   });
 
+  it('shows no flight status over the list when the look-up answers after the user went back to it', async () => {
+    const page = await openList(app);
+    await tapTrip(page, 'LISBON AND PORTO');
+    await fault(app, 'tools/get_flight_status', { kind: 'delay', ms: 1500 });
+    const answered = requestEnded(page, (r) => r.url().includes('tools/get_flight_status?'));
+    await page.locator('#my-itinerary .view-status').first().click();
+    await page.locator('#loader-container').waitFor();
+    // A phone's back button works under the loader.
+    await page.goBack();
+    await page.locator('#my-trips.ui-page-active').waitFor();
+
+    await answered;
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
+    expect(await page.locator('#my-trips.ui-page-active').count()).toBe(1);
+    expect(await page.locator('#popin_container:visible').count()).toBe(0);
+    expect(await page.locator('#user-message').count()).toBe(0);
+    expect(await page.locator('#loader-container').count()).toBe(0);
+    expect(pageErrors(app)).toEqual([]);
+    await fault(app, 'tools/get_flight_status', null);
+    await page.close();
+  });
+
   it('leaves the list as it is when a trip fetch answers after the user went back to it', async () => {
     const page = await openList(app);
     // No changes waiting: a synchronisation would store the trip and draw the page again.

@@ -47,7 +47,22 @@ function showReply(kind: StatusKind, reply: ApiResponse): boolean {
  */
 export function lookUpStatus(kind: StatusKind, fields: Record<string, unknown>): void {
   ziteko.showLoader();
+  const loader = document.getElementById('loader-container');
+  // Each navigation makes a new page state: once it is another, the user has gone on (a phone's
+  // back button works under the loader), and the page in view is not the one that asked.
+  const askedOn = ziteko.current_state;
+  const left = () => {
+    if (ziteko.current_state === askedOn) return false;
+    // The loader goes only if it is still the look-up's own, not one the new page showed since.
+    if (loader?.isConnected) ziteko.hideLoader();
+    return true;
+  };
   const form: Record<string, string> = {};
   for (const [k, v] of Object.entries(fields)) form[k] = scalarText(v);
-  zitekoMyTrips.current_ajax_request = ziteko.api.call(ROUTES[kind], form, (reply) => showReply(kind, reply));
+  zitekoMyTrips.current_ajax_request = ziteko.api.call(
+    ROUTES[kind],
+    form,
+    (reply) => left() || showReply(kind, reply),
+    () => left(),
+  );
 }

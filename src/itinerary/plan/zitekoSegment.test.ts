@@ -22,6 +22,7 @@ import {
   type SentRequest,
 } from '../../../test/support/tripsDocument';
 import { zitekoSegment } from './zitekoSegment';
+import type { ErrorHandler } from '../../frame/api';
 
 type Win = Record<string, unknown>;
 
@@ -485,6 +486,55 @@ describe('status look-ups', () => {
     expect(alert).toHaveBeenCalledWith('An error occurred, please try again later or contact the support.');
     // A success: the frame adds no message of its own.
     expect(handled).toBe(true);
+  });
+});
+
+describe('a status look-up the user went away from', () => {
+  const loaderUp = () => document.getElementById('loader-container') !== null;
+
+  it.each([
+    [
+      'a status',
+      (r: SentRequest) => r.success?.(reply({ status: { status: 'Scheduled' } }, '<p>BH 1404</p>')),
+    ],
+    ['a refusal', (r: SentRequest) => r.success?.({ status: { code: 102, message: 'No status' } })],
+    [
+      'a time-out',
+      (r: SentRequest) => (r.error as ErrorHandler | null | undefined)?.(r.handle, 'timeout', 'timeout'),
+    ],
+  ])('%s answered on the page the user went back to shows nothing there', (_case, answer) => {
+    const alert = stubDialog('alert', undefined);
+    const shown = vi.fn();
+    Object.assign(window, { zitekoPopin: { insertContent: vi.fn(), show: shown } });
+    ziteko.current_state = tripsState('my-trip', { trip_id: '4217' });
+    segmentView.goToFlightStatus('BH', '1404', '2030-05-12');
+    expect(loaderUp()).toBe(true);
+    // The phone's back button, under the loader: the trip list is now in view.
+    ziteko.current_state = tripsState('my-trips');
+    // The frame adds no banner of its own either.
+    expect(answer(sent.at(-1)!)).toBe(true);
+    expect(shown).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+    expect(loaderUp()).toBe(false);
+  });
+
+  it('leaves a loader the page in view showed since, and still answers on the page that asked', () => {
+    const shown = vi.fn();
+    Object.assign(window, { zitekoPopin: { insertContent: vi.fn(), show: shown } });
+    ziteko.current_state = tripsState('my-trip', { trip_id: '4217' });
+    segmentView.goToTrainStatus('123', '2030-05-14');
+    const left = sent.at(-1)!;
+    ziteko.current_state = tripsState('my-trip', { trip_id: '4218' });
+    ziteko.showLoader();
+    const other = document.getElementById('loader-container');
+    expect(left.success?.(reply({}, '<p>Train 123</p>'))).toBe(true);
+    expect(document.getElementById('loader-container')).toBe(other);
+    expect(shown).not.toHaveBeenCalled();
+
+    segmentView.goToTrainStatus('123', '2030-05-14');
+    expect(sent.at(-1)!.success?.(reply({}, '<p>Train 123</p>'))).toBe(true);
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(loaderUp()).toBe(false);
   });
 });
 
