@@ -35,6 +35,13 @@ function documentRow(fileName: string): HTMLElement | null {
   return document.querySelector<HTMLElement>(`li[data-name="${CSS.escape(fileName)}"]`);
 }
 
+/**
+ * The pop-in's rows whose document is on its way. A row answers one tap at a time: a second
+ * tap would open the document twice and give the row back its "Loading..." title for good. A
+ * row whose download failed stays waiting until the pop-in is built again.
+ */
+const rowsLoading = new WeakSet<HTMLElement>();
+
 /** What a tap on a document says off a phone. */
 export const OFF_PHONE_DOCUMENTS = 'Documents open in the Ziteko application on your phone.';
 
@@ -59,6 +66,8 @@ export const documentMembers: DocumentMembers = {
     }
     const inList = context === 'trip_documents';
     const row = inList ? documentRow(name) : null;
+    if (row && rowsLoading.has(row)) return;
+    if (row) rowsLoading.add(row);
     const title = row?.querySelector('.document-title');
     const bar = row?.querySelector<HTMLElement>('.loading-bar');
     const kept = title ? [...title.childNodes] : [];
@@ -70,6 +79,7 @@ export const documentMembers: DocumentMembers = {
     }
     ziteko.downloadFileIfNeeded(name, documentAddress(doc_type, doc_id), (file) => {
       if (inList) {
+        if (row) rowsLoading.delete(row);
         title?.replaceChildren(...kept);
         bar?.remove();
         row?.classList.add('downloaded');
