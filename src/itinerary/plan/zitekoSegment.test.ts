@@ -151,6 +151,23 @@ describe('drawing the plan page from the stored trip', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
+  it("leaves the trip page's bar title alone when the plan's drawing ends after the user went back to it", () => {
+    store(tripWith([hotel]));
+    // The plan's stored alert is the drawing's last read; the phone's store answers it late.
+    let answer: (() => void) | undefined;
+    const get = zitekoPersist.get.bind(zitekoPersist);
+    vi.spyOn(zitekoPersist, 'get').mockImplementation((key, cb) => {
+      if (key.startsWith('alert_')) answer = () => get(key, cb);
+      else get(key, cb);
+    });
+    openPlan(hotel);
+    ziteko.current_state = tripsState('my-trip', { trip_id: '4217' });
+    document.getElementById('header')!.innerHTML = '<h1 class="title" id="header-title">My trip</h1>';
+    answer!();
+    expect(document.getElementById('header-title')?.innerHTML).toBe('My trip');
+    expect(content().querySelector('#my-segment-info')).toBeNull();
+  });
+
   // The trip page draws a stored copy as far as it goes; each plan it draws must open here too.
   it.each<[string, (t: Trip & { steps: Record<string, unknown>[] }) => void, Partial<Segment>]>([
     [

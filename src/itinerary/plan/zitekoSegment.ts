@@ -150,8 +150,9 @@ function openMap(this: HTMLAnchorElement, e: Event): void {
 function drawPlan(segment: Segment, generation: number): void {
   zitekoSegment.my_selected_segment = segment;
   segmentView.init(segment, () => {
-    // A later drawing owns the page now.
-    if (generation !== drawing) return;
+    // A later drawing owns the page now, or the user has gone back meanwhile: the header bar
+    // is the page in view's, and this plan is drawn anew at its next showing.
+    if (generation !== drawing || ziteko.current_state?.page_name !== 'my-segment') return;
     const el = content();
     if (el) el.innerHTML = segmentView.getSegmentHtmlWidget();
     segmentView.getRelatedEmailPartHtml();
