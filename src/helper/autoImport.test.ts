@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from '../frame/ziteko';
 import type { ChildWindow } from '../frame/childWindow';
 import { CLOSE_DELAY_MS, isValidEmail, returnValues, zitekoAutoImport } from './autoImport';
+import { config } from '../config/config';
+import { i18n } from '../i18n/i18n';
 import {
   ANDROID_UA,
   fakeApi,
@@ -239,5 +241,36 @@ describe('results', () => {
       eazit: 'a%20b',
       eaapi: undefined,
     });
+  });
+});
+
+describe('in French', () => {
+  afterEach(() => {
+    i18n.dict = null;
+  });
+
+  const ALREADY_USED = `Cette adresse email est déjà utilisée. Veuillez contacter le support pour plus d'information : ${config.support_email}.`;
+
+  it.each([
+    [
+      'a link request',
+      () => {
+        zitekoAutoImport.startImport();
+        shown[0].press(2);
+        calls[0].reply({ status: { code: 100 }, data: { success: false, error: 'already_used' } });
+      },
+    ],
+    [
+      'a return from the mailbox',
+      () =>
+        zitekoAutoImport.handleAutoimportExternalOauthEnd(
+          'ziteko://autoimport?error_message=already_used&linked_success=0#end',
+        ),
+    ],
+  ])('an address already used on another account is told in French after %s', (_case, run) => {
+    i18n.setLanguage('fr');
+    run();
+    expect(shown.at(-1)?.message).toBe(ALREADY_USED);
+    expect(shown.at(-1)?.title).toBe('Une erreur est survenue');
   });
 });

@@ -53,10 +53,10 @@ function alert(message: string, title = 'An error occurred', done?: () => void):
   dialogs().alert(message, done, i18n.__(title), i18n.__('OK'));
 }
 
+/** One text with the support address inside, so that its translation can place the address. */
 function alreadyUsed(): string {
-  return (
-    i18n.__('Your email address is already used. Please contact the support for more information: ') +
-    config.support_email
+  return i18n.__(
+    `Your email address is already used. Please contact the support for more information: ${config.support_email}`,
   );
 }
 
