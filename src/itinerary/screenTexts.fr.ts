@@ -42,6 +42,7 @@ export const tripScreenTexts: Dictionary = {
   'Please provide a valid trip name.': 'Veuillez saisir un nom de voyage valide.',
   'Rename trip:': 'Renommer le voyage :',
   'Your flight': 'Votre vol',
+  'is Canceled': 'est annulé',
   Scheduled: 'Prévu',
   Delayed: 'Retardé',
   'On-time': "À l'heure",

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from '../../frame/ziteko';
 import '../myTrips';
 import { zitekoTrip } from './trip';
+import { i18n } from '../../i18n/i18n';
+import { tripScreenTexts } from '../screenTexts.fr';
 import { fakeNetwork, loadTripsDocument, reply, type SentRequest } from '../../../test/support/tripsDocument';
 import type { Trip } from '../model/records';
 
@@ -191,6 +193,20 @@ describe('flight status lines', () => {
     ['in an unknown state', status({ status: 'diverted', start_delay_m: 0 }), '', 'diverted'],
   ])('%s', (_name, s, line, classes) => {
     expect(painted(s)).toEqual([line, classes]);
+  });
+
+  it.each([
+    ['cancelled', status({ status: 'canceled' }), 'Votre vol est annulé'],
+    ['landed', status({ status: 'landed', start_delay_m: 0 }), 'Votre vol a atterri'],
+    ['on time', status({ start_delay_m: 0 }), "Prévu - À l'heure"],
+  ])('reads in French on a French phone when %s', (_name, s, line) => {
+    i18n.addFrench(tripScreenTexts);
+    i18n.setLanguage('fr');
+    try {
+      expect(painted(s)[0]).toBe(line);
+    } finally {
+      i18n.dict = null;
+    }
   });
 
   it('paints nothing without a departure delay', () => {
