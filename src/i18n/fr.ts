@@ -89,6 +89,7 @@ export const fr: Dictionary = {
   'An error occurred': 'Une erreur est survenue',
   'Error code n°': "Code d'erreur n°",
   'Click to continue': 'Touchez pour continuer',
+  'Your Facebook session has expired': 'Votre session Facebook a expiré',
   'Please click to refresh': 'Touchez pour actualiser',
   'Click to retry': 'Touchez pour réessayer',
   'Timeout...': 'Délai dépassé...',
