@@ -55,6 +55,23 @@ describe("the service's own texts by the request's language", () => {
     expect((reply.data as { Likes: string }).Likes).toContain('likes this trip');
   });
 
+  it("names the converter's countries and currencies in French", () => {
+    const user = ok({
+      currencies: [
+        { code: 'USD', euro_value: 1.0842, name: 'US Dollar', country_name: 'United States' },
+        { code: 'EUR', euro_value: 1, name: 'Euro', country_name: 'European Union' },
+      ],
+      first_name: 'Camille',
+    });
+    expect(inRequestLanguage(user, 'fr').data).toEqual({
+      currencies: [
+        { code: 'USD', euro_value: 1.0842, name: 'Dollar américain', country_name: 'États-Unis' },
+        { code: 'EUR', euro_value: 1, name: 'Euro', country_name: 'Union européenne' },
+      ],
+      first_name: 'Camille',
+    });
+  });
+
   it('says its refusals in French', () => {
     expect(inRequestLanguage({ status: { code: 101, message: 'This trip does not exist' } }, 'fr')).toEqual({
       status: { code: 101, message: "Ce voyage n'existe pas" },

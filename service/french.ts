@@ -50,6 +50,31 @@ const MESSAGES: Record<string, string> = {
   'Invalid email address': 'Adresse e-mail invalide',
 };
 
+/** The countries and currencies the converter offers, as its tiles and drop-down name them. */
+const COUNTRIES: Record<string, string> = {
+  'European Union': 'Union européenne',
+  'United States': 'États-Unis',
+  'United Kingdom': 'Royaume-Uni',
+  Japan: 'Japon',
+  Switzerland: 'Suisse',
+  Australia: 'Australie',
+  Morocco: 'Maroc',
+  Thailand: 'Thaïlande',
+  Sweden: 'Suède',
+  Iceland: 'Islande',
+};
+
+const CURRENCIES: Record<string, string> = {
+  'US Dollar': 'Dollar américain',
+  'Pound Sterling': 'Livre sterling',
+  'Swiss Franc': 'Franc suisse',
+  'Australian Dollar': 'Dollar australien',
+  'Canadian Dollar': 'Dollar canadien',
+  'Moroccan Dirham': 'Dirham marocain',
+  'Swedish Krona': 'Couronne suédoise',
+  'Icelandic Krona': 'Couronne islandaise',
+};
+
 /** Words of the status pop-ins' markup, between tags. */
 const FRAGMENT_WORDS: [RegExp, string][] = [
   [/>Flight /g, '>Vol '],
@@ -87,6 +112,9 @@ const BY_KEY: Record<string, (text: string) => string> = {
   Likes: likes,
   subject,
   message: (t) => MESSAGES[t] ?? t,
+  country_name: (t) => COUNTRIES[t] ?? t,
+  // Only the currencies' names: a trip, a city or a person named like one keeps its name.
+  name: (t) => CURRENCIES[t] ?? t,
 };
 
 function translate(value: unknown, key: string): unknown {
