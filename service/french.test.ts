@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { inRequestLanguage } from './french';
 import { ok } from './types';
+import { buildDemoData } from './fixtures/demoTrips';
+import { fr } from '../src/i18n/fr';
+import { tripScreenTexts } from '../src/itinerary/screenTexts.fr';
 
 describe("the service's own texts by the request's language", () => {
   const reply = ok(
@@ -27,7 +30,7 @@ describe("the service's own texts by the request's language", () => {
     for (const lang of ['en', null, 'de']) expect(inRequestLanguage(reply, lang)).toBe(reply);
   });
 
-  it("writes labels, titles, statuses and the like line in French, leaving names and members' words alone", () => {
+  it("writes titles, statuses and the like line in French, leaving labels, names and members' words alone", () => {
     const fr = inRequestLanguage(reply, 'fr') as unknown as {
       data: {
         trip: {
@@ -41,9 +44,10 @@ describe("the service's own texts by the request's language", () => {
     };
     const plans = fr.data.trip.steps[0].Segments;
     expect(plans.map((p) => p.title)).toEqual(['Vol pour Lisbon', 'Retour du véhicule', 'Hotel Miradouro']);
+    // Labels are the keys the application finds fields by and translates.
     expect(plans.flatMap((p) => p.info_fields)).toEqual([
-      { l: 'Siège', v: '14C' },
-      { l: 'Société', v: 'Rentacar' },
+      { l: 'Seat', v: '14C' },
+      { l: 'Company name', v: 'Rentacar' },
     ]);
     expect(fr.data.trip.name).toBe('Lisbon and Porto');
     expect(fr.data.Likes).toBe('<a href="friends.html#friend">Marc</a> aime ce voyage');
@@ -76,5 +80,24 @@ describe("the service's own texts by the request's language", () => {
     expect(inRequestLanguage({ status: { code: 101, message: 'This trip does not exist' } }, 'fr')).toEqual({
       status: { code: 101, message: "Ce voyage n'existe pas" },
     });
+  });
+});
+
+describe("the demo plans' field labels", () => {
+  const labels = new Set<string>();
+  const collect = (value: unknown): void => {
+    if (Array.isArray(value)) return value.forEach(collect);
+    if (!value || typeof value !== 'object') return;
+    for (const [key, member] of Object.entries(value)) {
+      if (key === 'info_fields' && Array.isArray(member))
+        for (const field of member) labels.add((field as { l: string }).l);
+      else collect(member);
+    }
+  };
+  collect(buildDemoData('http://127.0.0.1', new Date(2027, 0, 1)).trips);
+
+  it.each([...labels])('%j reads in French on the plan page', (label) => {
+    const french = { ...fr, ...tripScreenTexts };
+    expect(Object.prototype.hasOwnProperty.call(french, label)).toBe(true);
   });
 });

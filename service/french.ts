@@ -1,21 +1,10 @@
 /**
- * The service writes its own texts (field labels, plan titles, status pop-ins, messages) in the
- * member's language: a request whose `lang` is "fr" gets them in French. Names (of trips, places,
- * hotels, people) are data and stay as they are.
+ * The service writes its own texts (plan titles, status pop-ins, messages) in the member's
+ * language: a request whose `lang` is "fr" gets them in French. Names (of trips, places, hotels,
+ * people) are data and stay as they are, and so do a plan's field labels: they are the English
+ * keys the application looks fields up by and translates itself.
  */
 type Rec = Record<string, unknown>;
-
-const LABELS: Record<string, string> = {
-  Airline: 'Compagnie aérienne',
-  'Airline phone': 'Téléphone de la compagnie',
-  'Online Checkin': 'Enregistrement en ligne',
-  Seat: 'Siège',
-  'Company name': 'Société',
-  'Agency phone': "Téléphone de l'agence",
-  'Hotel phone': "Téléphone de l'hôtel",
-  'Room type': 'Type de chambre',
-  'Train n°': 'Train n°',
-};
 
 const TITLES: Record<string, string> = {
   'Car return': 'Retour du véhicule',
@@ -107,7 +96,6 @@ function subject(text: string): string {
 }
 
 const BY_KEY: Record<string, (text: string) => string> = {
-  l: (t) => LABELS[t] ?? t,
   title,
   Likes: likes,
   subject,

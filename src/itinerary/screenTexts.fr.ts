@@ -18,6 +18,13 @@ export const tripScreenTexts: Dictionary = {
   'Reservation name': 'Nom de la réservation',
   'night(s)': 'nuit(s)',
   'Train n°': 'Train n°',
+  // The service's field labels of a plan, which it sends in English as keys.
+  'Company name': 'Société',
+  'Airline phone': 'Téléphone de la compagnie',
+  'Online Checkin': 'Enregistrement en ligne',
+  'Agency phone': "Téléphone de l'agence",
+  'Hotel phone': "Téléphone de l'hôtel",
+  'Room type': 'Type de chambre',
   'Need a place to sleep in': "Besoin d'un hébergement à",
   'a hotel from': 'un hôtel du',
   'starting at €': 'à partir de ',
