@@ -68,6 +68,9 @@ describe('incoming-link hook off a phone', () => {
       // The start document's load never completes once it has asked for the next one.
       if (doc !== 'index.html') await page.waitForLoadState('load');
       expect(page.url()).toContain(doc);
+      // A document whose first page is drawn before the frame has come publishes the hook with
+      // the frame, a moment after its load.
+      await page.waitForFunction(() => typeof (window as unknown as Frame).handleOpenURL === 'function');
       const answers = await page.evaluate(() => {
         const hook = (window as unknown as Frame).handleOpenURL;
         if (!hook) return null;
