@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { signIn, startApp, type AppContext } from './harness';
+import { TEST_ORIGIN } from './settings';
 
 type W = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -160,5 +161,42 @@ describe('the settings document in a browser', () => {
     await page.locator('#settings-content a.list_item', { hasText: 'Log Out' }).click();
     await page.waitForURL(/index\.html|welcome\.html/);
     expect(await page.evaluate(() => localStorage.getItem('session_token'))).toBeNull();
+  });
+});
+
+describe('the settings list before the frame has come', () => {
+  /** Where the bar, the list, its rows and the page to its right stand, and the body's classes. */
+  const layout = (page: Page) =>
+    page.evaluate(() => {
+      const box = (selector: string) => {
+        const r = document.querySelector(selector)?.getBoundingClientRect();
+        return r ? [r.left, r.top, r.width, r.height].map(Math.round) : null;
+      };
+      return {
+        bar: box('#header'),
+        title: document.querySelector('#header .title')?.textContent,
+        page: box('#settings'),
+        right: box('#help'),
+        first: box('#settings-content .list_item'),
+        last: box('#settings-content .list_item:last-child'),
+        rows: document.querySelectorAll('#settings-content .list_item').length,
+        body: document.body.className,
+      };
+    });
+
+  it('stands where the frame then draws it, so the frame coming changes nothing on the screen', async () => {
+    const early = await app.context.newPage();
+    // The rest of the document held back: what shows is the early drawing alone.
+    await early.route(/settingsDocument-[^/]*\.js$/, (route) => route.abort());
+    await early.goto(`${TEST_ORIGIN}/modules/settings.html`);
+    await early.locator('#ui-page-container:not(.loading) #settings-content .list_item').first().waitFor();
+    const before = await layout(early);
+    expect(await early.evaluate(() => 'ziteko' in window)).toBe(false);
+    await early.close();
+
+    const page = await openSettings();
+    expect(before.rows).toBeGreaterThan(0);
+    expect(before.right?.[0]).toBe(before.page?.[2]);
+    expect(await layout(page)).toEqual(before);
   });
 });

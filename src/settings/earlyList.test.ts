@@ -38,7 +38,6 @@ describe('the settings list drawn before the frame has come', () => {
     ['a desktop browser', UA.desktop, 'en'],
     ['an iPhone', UA.iphone, 'fr'],
     ['an Android 5 phone', UA.android5, 'en'],
-    ['an iPad', UA.ipad, 'fr'],
   ] as const)('on %s, draws the very bar and list the frame draws next', (_name, ua, lang) => {
     loadSettingsDocument();
     setUserAgent(ua);
@@ -57,18 +56,16 @@ describe('the settings list drawn before the frame has come', () => {
     expect(document.querySelectorAll('#settings-content .list_item').length).toBe(ziteko.isApple() ? 11 : 10);
   });
 
-  it('lays the document out as the frame does: platform classes, sizes, ranked pages to the right', () => {
+  it('sets the platform classes and reads no layout: the style sheet places the pages until the frame sizes them', () => {
     loadSettingsDocument();
     setUserAgent(UA.android5);
     inLanguage('en');
+    const read = vi.spyOn(window, 'innerWidth', 'get');
     drawSettingsListEarly(LIST);
-    const width = window.innerWidth;
     expect(document.body.classList.contains('android')).toBe(true);
     expect(document.body.classList.contains('desktop')).toBe(true);
-    expect(document.getElementById('help')?.style.left).toBe(`${width}px`);
-    expect(document.getElementById('autoimport')?.style.left).toBe(`${2 * width}px`);
-    // The desktop layout's bar is 44 pixels high.
-    expect(document.getElementById('settings')?.style.height).toBe(`${window.innerHeight - 44}px`);
+    expect(read).not.toHaveBeenCalled();
+    expect(document.getElementById('help')?.getAttribute('style')).toBeNull();
   });
 
   it.each([
@@ -76,6 +73,7 @@ describe('the settings list drawn before the frame has come', () => {
     ['a page named in the query', `${LIST}?page_name=email`, UA.desktop],
     ['a page with parameters', `${LIST}?page_name=settingsdetails&type=email_settings`, UA.desktop],
     ['an old Android, which shows one page at a time', LIST, UA.android2],
+    ['an iPad, whose pages the frame makes narrower than the window', LIST, UA.ipad],
   ])('leaves the start to the frame for %s', (_name, href, ua) => {
     loadSettingsDocument();
     setUserAgent(ua);

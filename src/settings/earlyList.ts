@@ -1,15 +1,6 @@
 import { i18n } from '../i18n/i18n';
 import { userAgent, isPhoneStartUserAgent } from '../platform/runtime';
-import {
-  androidVersionOf,
-  fitPages,
-  headerHeightFor,
-  markBody,
-  pageContainer,
-  phoneLanguage,
-  PHONE_HEADER_HEIGHT,
-  placeRankedPages,
-} from '../frame/pageLayout';
+import { androidVersionOf, markBody, pageContainer, phoneLanguage } from '../frame/pageLayout';
 import { titledBar } from '../helper/headerBar';
 import { chooseFirstPage } from './firstPage';
 import { settingsListMarkup } from './settingsList';
@@ -20,17 +11,20 @@ import { settingsListMarkup } from './settingsList';
  * first lets the user see it without waiting for the start-up of the whole document. The frame
  * then starts as usual and draws the same bar and list again, which shows no change.
  *
- * Returns whether it drew: only when the address opens the list, and only where pages slide
- * side by side (an old Android shows one page at a time, which the frame's own start sets up).
+ * Nothing here reads the layout: the style sheet places and sizes the pages as the frame will
+ * (from the window), so the browser lays the document out once, already filled. Returns whether
+ * it drew: only when the address opens the list, and only where the frame gives every page the
+ * window's size and slides them side by side (not on an iPad, whose pages are narrower, nor on an
+ * old Android, which shows one page at a time).
  */
 export function drawSettingsListEarly(href: string): boolean {
   if (chooseFirstPage(href).page !== 'settings') return false;
   const ua = userAgent();
   const apple = /iphone|ipad|ipod/i.test(ua);
-  const ipad = /ipad/i.test(ua);
   const android = /android/i.test(ua);
   const mobile = /android|iphone|ipad|ipod/i.test(ua);
   const version = androidVersionOf(ua);
+  if (/ipad/i.test(ua)) return false;
   if (mobile && !apple && !(version !== false && version >= 3)) return false;
   const header = document.getElementById('header');
   const content = document.getElementById('settings-content');
@@ -38,10 +32,7 @@ export function drawSettingsListEarly(href: string): boolean {
   if (!header || !content || !box) return false;
 
   i18n.setLanguage(phoneLanguage());
-  markBody({ ipad, android, phone: isPhoneStartUserAgent() });
-  const width = ipad ? window.innerWidth * 0.7 : window.innerWidth;
-  fitPages(width, window.innerHeight, headerHeightFor(PHONE_HEADER_HEIGHT));
-  placeRankedPages(width, true);
+  markBody({ ipad: false, android, phone: isPhoneStartUserAgent() });
   header.innerHTML = titledBar('Settings');
   content.innerHTML = settingsListMarkup(apple);
   box.classList.remove('loading');
