@@ -1,10 +1,12 @@
 import { config } from '../config/config';
 import { ziteko } from '../frame/ziteko';
+import type { ApiResponse } from '../frame/api';
 import { i18n } from '../i18n/i18n';
 import { dialogs } from '../platform/dialogs';
 import { shareDialog } from '../platform/shareDialog';
 import { webIntent } from '../platform/webIntent';
 import { debugAlert } from '../frame/navigation';
+import { leftUnderLoader } from '../frame/leftUnderLoader';
 import { hideRightMenu, isSuccess, pageParams, type SharingMembers } from './myTripsCore';
 import { idText } from './model/records';
 import { tripStore } from './model/tripStore';
@@ -54,7 +56,10 @@ export const sharingMembers: SharingMembers = {
     if (params.segment_id !== undefined && params.segment_id !== null)
       request.segment_id = idText(params.segment_id);
     ziteko.showLoader();
-    ziteko.api.call('trip/get_share_trip_by_email', request, (reply) => {
+    // The e-mail of a trip or plan the user has left is not opened over the page they went on to.
+    const left = leftUnderLoader();
+    const opened = (reply: ApiResponse) => {
+      if (left()) return true;
       ziteko.hideLoader();
       if (!isSuccess(reply)) return;
       const data = reply.data as Record<string, unknown> | null | undefined;
@@ -66,7 +71,9 @@ export const sharingMembers: SharingMembers = {
       }
       if (ziteko.isAndroid()) openOnAndroid(url, hideRightMenu);
       else ziteko.openChildWindow(url, { location: 'no' });
-    });
+    };
+    // A failure once the user has left tells nothing there either.
+    ziteko.api.call('trip/get_share_trip_by_email', request, opened, () => left());
     return false;
   },
 

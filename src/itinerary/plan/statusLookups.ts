@@ -5,6 +5,7 @@ import { i18n } from '../../i18n/i18n';
 import { dialogs } from '../../platform/dialogs';
 import { isSuccess, zitekoMyTrips } from '../myTripsCore';
 import { scalarText } from '../../frame/values';
+import { leftUnderLoader } from '../../frame/leftUnderLoader';
 
 export type StatusKind = 'flight' | 'train';
 
@@ -47,16 +48,7 @@ function showReply(kind: StatusKind, reply: ApiResponse): boolean {
  */
 export function lookUpStatus(kind: StatusKind, fields: Record<string, unknown>): void {
   ziteko.showLoader();
-  const loader = document.getElementById('loader-container');
-  // Each navigation makes a new page state: once it is another, the user has gone on (a phone's
-  // back button works under the loader), and the page in view is not the one that asked.
-  const askedOn = ziteko.current_state;
-  const left = () => {
-    if (ziteko.current_state === askedOn) return false;
-    // The loader goes only if it is still the look-up's own, not one the new page showed since.
-    if (loader?.isConnected) ziteko.hideLoader();
-    return true;
-  };
+  const left = leftUnderLoader();
   const form: Record<string, string> = {};
   for (const [k, v] of Object.entries(fields)) form[k] = scalarText(v);
   zitekoMyTrips.current_ajax_request = ziteko.api.call(
