@@ -109,4 +109,20 @@ describe("an address's activity", () => {
     expect(open).toHaveBeenCalledWith(opened);
     expect(row.classList.contains('downloaded')).toBe(true);
   });
+
+  it('opens an e-mail tapped twice while it comes once, and again at a tap once it has come', () => {
+    const download = vi.spyOn(ziteko, 'downloadFileIfNeeded').mockImplementation(() => undefined);
+    const open = vi.spyOn(ziteko, 'openLocalFile').mockImplementation(() => undefined);
+    zitekoSettings.showEmaildetails();
+    calls[0].reply(ok(ACTIVITY));
+    const row = document.getElementById('document_9001')!;
+    row.click();
+    row.click();
+    expect(download).toHaveBeenCalledTimes(1);
+    const done = download.mock.calls[0][2] as (f: unknown) => void;
+    done({ name: 'email9001.html', toURL: () => 'file:///files/email9001.html' });
+    expect(open).toHaveBeenCalledTimes(1);
+    row.click();
+    expect(download).toHaveBeenCalledTimes(2);
+  });
 });

@@ -61,6 +61,9 @@ function currentEaid(): string {
   return textOf(currentParams().eaid);
 }
 
+/** The e-mail rows whose e-mail is on its way to the phone. */
+const rowsLoading = new WeakSet<HTMLElement>();
+
 export const activityMembers: ActivityMembers = {
   showEmaildetails() {
     ziteko.showLoader();
@@ -147,9 +150,13 @@ export const activityMembers: ActivityMembers = {
   downloadDocument(id) {
     if (!/^[A-Za-z0-9_-]+$/.test(id)) return;
     const row = document.getElementById(`document_${id}`);
+    // A row answers one tap at a time: a second tap while its e-mail comes would open it twice.
+    if (row && rowsLoading.has(row)) return;
+    if (row) rowsLoading.add(row);
     const bar = row?.querySelector<HTMLElement>('.loading-bar');
     if (bar) bar.style.width = '95%';
     ziteko.downloadFileIfNeeded(emailFileName(id), emailAddress(id), (entry: LocalFile) => {
+      if (row) rowsLoading.delete(row);
       if (bar) {
         bar.style.display = 'none';
         bar.style.width = '0';
