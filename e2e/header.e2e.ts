@@ -198,6 +198,34 @@ describe('header bar off a phone', () => {
     ]);
   });
 
+  // Titles that fit between the bar's buttons are shown whole, not cut short by a fixed width.
+  it.each([
+    ['my-segment', 320, 'Car rental Lisbon'],
+    ['my-segment', 375, 'Hotel Miradouro'],
+    ['settings', 375, 'Paramètres de notifications'],
+  ])('%s at %i pixels shows "%s" whole between its buttons', async (id, width, text) => {
+    const doc = await documentOf(id);
+    await doc.setViewportSize({ width, height: 568 });
+    try {
+      await readBar(doc, id);
+      const fit = await doc.evaluate((t) => {
+        const title = document.querySelector<HTMLElement>('#header .title')!;
+        title.textContent = t;
+        const box = title.getBoundingClientRect();
+        const buttons = [...document.querySelectorAll('#header .btn-left, #header .btn-right')].map((b) =>
+          b.getBoundingClientRect(),
+        );
+        return {
+          whole: title.scrollWidth <= title.clientWidth,
+          clear: buttons.every((b) => b.right <= box.left || b.left >= box.right),
+        };
+      }, text);
+      expect(fit).toEqual({ whole: true, clear: true });
+    } finally {
+      await doc.setViewportSize({ width: 320, height: 568 });
+    }
+  });
+
   it('holds a long trip name on one line of a 320 pixel bar', async () => {
     await readBar(page, 'my-segment');
     await page.evaluate(() => {
