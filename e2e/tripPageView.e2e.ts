@@ -59,6 +59,27 @@ describe('the trip page in a desktop browser', () => {
     },
   );
 
+  it("at 320 pixels the weather pop-in shows each day of a city's forecast within the screen", async () => {
+    const page = await openTrip();
+    await page.click('#sub-actions');
+    await page.click('#sub-actions-container li.tab2');
+    await page.locator('#popin_content .weather li').first().waitFor();
+    const rows = await page.locator('#popin_content .weather ul').evaluateAll((lists) =>
+      lists.map((ul) => ({
+        days: ul.children.length,
+        rights: [...ul.children].map((li) => li.getBoundingClientRect().right),
+        clipped: ul.scrollWidth > ul.clientWidth,
+      })),
+    );
+    // The demo trip has a city with five days of forecast, the most the pop-in shows.
+    expect(Math.max(...rows.map((row) => row.days))).toBe(5);
+    for (const row of rows) {
+      expect(row.clipped).toBe(false);
+      for (const right of row.rights) expect(right).toBeLessThanOrEqual(320);
+    }
+    await page.close();
+  });
+
   it('a tapped document says that documents open in the phone application', async () => {
     const page = await openTrip();
     await page.click('#sub-actions');
