@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppContext } from './harness';
+import { signIn, startApp, type AppContext } from './harness';
 import { introEnded, restsAt, swipe, tapNext } from './carousel';
 
 type W = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -203,5 +203,36 @@ describe('first-use slides off a phone', () => {
     // Reaching the last slide here does not dismantle anything.
     expect(await page.locator('#flowwelcome-slider .swiper-slide').count()).toBe(2);
     expect(app.errors).toEqual([]);
+  });
+});
+
+describe('first-use slides in French on a 320 by 568 screen', () => {
+  let french: AppContext;
+  beforeAll(async () => {
+    french = await startApp({ locale: 'fr-FR' });
+    await signIn(french);
+  });
+  afterAll(() => french.close());
+
+  it('keep the mailbox form of the second slide clear of the dots and of the NEXT link', async () => {
+    const page = await french.open('modules/flow.html');
+    await page.locator('#flowwelcome .flow2 h2', { hasText: 'Comment ça marche' }).waitFor();
+    await page.locator('#ai_email_add').waitFor();
+    await page.click('#flowwelcome .nav_container .next');
+    await restsAt(page, 1);
+    const slide = page.locator('#flowwelcome .flow2');
+    // A slide too long for the screen scrolls; at its end the form is clear of the controls.
+    await slide.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    const top = (sel: string) => page.locator(sel).evaluate((el) => el.getBoundingClientRect().top);
+    const formBottom = await page
+      .locator('#start_import')
+      .evaluate((el) => el.getBoundingClientRect().bottom);
+    expect(formBottom).toBeLessThanOrEqual(
+      await top('#flowwelcome-content .swiper-pagination-bullet >> nth=0'),
+    );
+    expect(formBottom).toBeLessThanOrEqual(await top('#flowwelcome .nav_container'));
+    await page.close();
   });
 });
