@@ -206,15 +206,53 @@ describe('first-use slides off a phone', () => {
   });
 });
 
-describe('first-use slides in French on a 320 by 568 screen', () => {
+/**
+ * For each element, whether its last question mark stands on the line of the word before it, and
+ * whether the element that closes it (a closing quote) stands on that line too.
+ */
+function questionMarksKept(page: Page, selector: string): Promise<boolean[]> {
+  return page.locator(selector).evaluateAll((elements) =>
+    elements.map((el) => {
+      const text = el.firstChild as Text;
+      const mark = text.data.lastIndexOf('?');
+      const range = document.createRange();
+      const top = (at: number) => {
+        range.setStart(text, at);
+        range.setEnd(text, at + 1);
+        return range.getBoundingClientRect().top;
+      };
+      const sameLine = (a: number, b: number) => Math.abs(a - b) < 8;
+      const next = el.nextElementSibling;
+      const closing = next?.classList.contains('quote') ? next.getBoundingClientRect().top : top(mark);
+      return sameLine(top(mark), top(mark - 2)) && sameLine(closing, top(mark));
+    }),
+  );
+}
+
+describe('the slides in French on a 320 by 568 screen', () => {
   let french: AppContext;
   beforeAll(async () => {
     french = await startApp({ locale: 'fr-FR' });
-    await signIn(french);
   });
   afterAll(() => french.close());
 
+  it("end the intro's questions with their question mark and closing quote on the line of their last word", async () => {
+    const page = await french.open('modules/welcome.html');
+    await page.locator('#flow1 .questions li', { hasText: 'numéro de siège' }).waitFor();
+    expect(await questionMarksKept(page, '#flow1 .questions [data-translate]')).toEqual([true, true, true]);
+    await page.close();
+  });
+
+  it("end the first-use slide's question with its question mark on the line of its last word", async () => {
+    await signIn(french);
+    const page = await french.open('modules/flow.html');
+    await page.locator('#flowwelcome .flow2 p.bold', { hasText: 'transférer' }).waitFor();
+    expect(await questionMarksKept(page, '#flowwelcome .flow2 p.bold')).toEqual([true]);
+    await page.close();
+  });
+
   it('keep the mailbox form of the second slide clear of the dots and of the NEXT link', async () => {
+    await signIn(french);
     const page = await french.open('modules/flow.html');
     await page.locator('#flowwelcome .flow2 h2', { hasText: 'Comment ça marche' }).waitFor();
     await page.locator('#ai_email_add').waitFor();

@@ -359,7 +359,7 @@ export const fr: Dictionary = {
   'Notification settings ': 'Paramètres de notification',
   'Email settings ': 'Paramètres des emails',
   'Facebook settings ': 'Paramètres Facebook',
-  "Don't want to forward them?": 'Vous ne voulez pas les transférer ?',
+  "Don't want to forward them?": 'Vous ne voulez pas les transférer\u00a0?',
   'Just sync your mailbox with Ziteko!': 'Synchronisez votre boite mail avec Ziteko !',
   'Already booked a flight? A train? A car?': 'Déjà réservé un vol ? Un train ? Une voiture ?',
   'Already booked a hotel ? A restaurant? A meeting?':

@@ -25,9 +25,9 @@ export const welcomeTexts: Dictionary = {
   'Receive a link to automatically log in to your app!':
     'Recevez un lien pour vous connecter automatiquement à votre application !',
   'No thx, I want a regular password': 'Non merci, je veux un mot de passe classique',
-  'Is my flight late?': 'Mon vol est-il en retard ?',
-  "What's my seat number?": 'Quel est mon numéro de siège ?',
-  'How do I go to my hotel?': 'Comment me rendre à mon hôtel ?',
+  'Is my flight late?': 'Mon vol est-il en retard\u00a0?',
+  "What's my seat number?": 'Quel est mon numéro de siège\u00a0?',
+  'How do I go to my hotel?': 'Comment me rendre à mon hôtel\u00a0?',
   "Don't worry, Ziteko gives you all the answers and helps you travel carefree.":
     'Pas de panique, Ziteko vous donne les réponses et vous permet de voyager l’esprit léger.',
   'A complete itinerary for each of your trips.': 'Un itinéraire complet pour chacun de vos voyages.',
