@@ -122,4 +122,24 @@ describe('the trip screens in French', () => {
     expect(await page.locator('#my-segment-content').textContent()).toContain('Siège');
     await page.close();
   });
+
+  it("keep a plan's phone number whole on one line of a 320 pixel screen, beside its longer French label", async () => {
+    const page = await french.context.newPage();
+    await page.goto(
+      `${TEST_ORIGIN}/modules/mytrips.html?page_name=my-segment&trip_id=4217&segment_id=5002&segment_type=car`,
+    );
+    await page.locator('#my-segment-content .phone-number').first().waitFor();
+    const lines = await page.locator('#my-segment-content .phone-number').evaluateAll((numbers) =>
+      numbers.map((number) => {
+        const icon = number.previousElementSibling!.getBoundingClientRect();
+        return {
+          text: number.textContent,
+          lines: number.getClientRects().length,
+          besideIcon: Math.abs(icon.top - number.getBoundingClientRect().top) < 4,
+        };
+      }),
+    );
+    expect(lines).toEqual([{ text: '+351 21 000 0000', lines: 1, besideIcon: true }]);
+    await page.close();
+  });
 });
