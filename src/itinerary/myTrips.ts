@@ -5,14 +5,7 @@ import { hotelOfferMembers } from './sync/hotelOffers';
 import { documentMembers } from './tripDocuments';
 import { ziteko } from '../frame/ziteko';
 
-Object.assign(
-  zitekoMyTrips,
-  initialState(),
-  startupMembers,
-  syncMembers,
-  hotelOfferMembers,
-  documentMembers,
-);
+Object.assign(zitekoMyTrips, initialState(), startupMembers, syncMembers, hotelOfferMembers, documentMembers);
 
 // The loader's close button gives up on the trip fetch and the synchronisation in flight.
 ziteko.abortOnLoaderClose(() => zitekoMyTrips.current_ajax_request);
