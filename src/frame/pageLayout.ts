@@ -10,13 +10,6 @@ const FULL_SCREEN_CLASSES = ['welcome', 'flowwelcome', 'no_header'];
 export const DESKTOP_HEADER_HEIGHT = 44;
 export const PHONE_HEADER_HEIGHT = 64;
 
-/** The Android version of a user agent (4.4 for "Android 4.4.2"), NaN when unreadable, false off Android. */
-export function androidVersionOf(ua: string): number | false {
-  const at = ua.indexOf('Android');
-  if (at < 0) return false;
-  return parseFloat(ua.slice(at + 'Android'.length + 1));
-}
-
 /** "fr" for a French web view, "en" for any other language. */
 export function phoneLanguage(): 'fr' | 'en' {
   return (navigator.language || '').slice(0, 2) === 'fr' ? 'fr' : 'en';

@@ -3,7 +3,6 @@ import { zitekoPersist } from './persist';
 import { setShift } from './slide';
 import {
   allPages,
-  androidVersionOf,
   fitPages,
   headerHeightFor,
   isFullScreen,
@@ -20,7 +19,7 @@ import { i18n } from '../i18n/i18n';
 import { startBridge, whenBridgeMissing } from '../platform/bridge';
 import { dialogs } from '../platform/dialogs';
 import { screen } from '../platform/screen';
-import { isPhoneStartUserAgent, userAgent } from '../platform/runtime';
+import { agentKind, androidVersionOf, isPhoneStartUserAgent, userAgent } from '../platform/runtime';
 
 export const SPLASH_DELAY_MS = 3000;
 const SCROLL_TOP_MS = 200;
@@ -254,18 +253,18 @@ export const startupMembers: StartupMembers = {
   },
 
   isMobile() {
-    if (ziteko.is_mobile === null) ziteko.is_mobile = /android|iphone|ipad|ipod/i.test(userAgent());
+    if (ziteko.is_mobile === null) ziteko.is_mobile = agentKind(userAgent()).mobile;
     return ziteko.is_mobile;
   },
   isAndroid() {
-    if (ziteko.is_android === null) ziteko.is_android = /android/i.test(userAgent());
+    if (ziteko.is_android === null) ziteko.is_android = agentKind(userAgent()).android;
     return ziteko.is_android;
   },
   isApple() {
-    if (ziteko.is_apple === null) ziteko.is_apple = /iphone|ipad|ipod/i.test(userAgent());
+    if (ziteko.is_apple === null) ziteko.is_apple = agentKind(userAgent()).apple;
     return ziteko.is_apple;
   },
-  isIpad: () => /ipad/i.test(userAgent()),
+  isIpad: () => agentKind(userAgent()).ipad,
   getAndroidVersion: () => androidVersionOf(userAgent()),
   isAndroid3OrMore() {
     if (ziteko.is_android_3_and_more === null) {

@@ -11,10 +11,36 @@ export function userAgent(): string {
   return typeof navigator === 'undefined' ? '' : navigator.userAgent;
 }
 
+/** What a user agent says of the device, each test in any letter case. */
+export interface AgentKind {
+  /** Android, iPhone, iPad or iPod. */
+  mobile: boolean;
+  android: boolean;
+  /** iPhone, iPad or iPod. */
+  apple: boolean;
+  ipad: boolean;
+}
+
+export function agentKind(ua: string): AgentKind {
+  return {
+    mobile: /android|iphone|ipad|ipod/i.test(ua),
+    android: /android/i.test(ua),
+    apple: /iphone|ipad|ipod/i.test(ua),
+    ipad: /ipad/i.test(ua),
+  };
+}
+
+/** The Android version of a user agent (4.4 for "Android 4.4.2"), NaN when unreadable, false off Android. */
+export function androidVersionOf(ua: string): number | false {
+  const at = ua.indexOf('Android');
+  if (at < 0) return false;
+  return parseFloat(ua.slice(at + 'Android'.length + 1));
+}
+
 /** Android, iPhone, iPad or iPod in any letter case: the phone's services are used. */
 export function isMobileUserAgent(): boolean {
   if (withoutShell) return false;
-  if (mobile === null) mobile = /android|iphone|ipad|ipod/i.test(userAgent());
+  if (mobile === null) mobile = agentKind(userAgent()).mobile;
   return mobile;
 }
 

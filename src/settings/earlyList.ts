@@ -1,6 +1,6 @@
 import { i18n } from '../i18n/i18n';
-import { userAgent, isPhoneStartUserAgent } from '../platform/runtime';
-import { androidVersionOf, markBody, pageContainer, phoneLanguage } from '../frame/pageLayout';
+import { agentKind, androidVersionOf, isPhoneStartUserAgent, userAgent } from '../platform/runtime';
+import { markBody, pageContainer, phoneLanguage } from '../frame/pageLayout';
 import { titledBar } from '../helper/headerBar';
 import { chooseFirstPage } from './firstPage';
 import { settingsListMarkup } from './settingsList';
@@ -20,19 +20,17 @@ import { settingsListMarkup } from './settingsList';
 export function drawSettingsListEarly(href: string): boolean {
   if (chooseFirstPage(href).page !== 'settings') return false;
   const ua = userAgent();
-  const apple = /iphone|ipad|ipod/i.test(ua);
-  const android = /android/i.test(ua);
-  const mobile = /android|iphone|ipad|ipod/i.test(ua);
+  const { mobile, android, apple, ipad } = agentKind(ua);
   const version = androidVersionOf(ua);
-  if (/ipad/i.test(ua)) return false;
-  if (mobile && !apple && !(version !== false && version >= 3)) return false;
+  // As the frame's own test of slides: off a phone, on Apple's, on Android 3 or later.
+  if (ipad || (mobile && !apple && !(version !== false && version >= 3))) return false;
   const header = document.getElementById('header');
   const content = document.getElementById('settings-content');
   const box = pageContainer();
   if (!header || !content || !box) return false;
 
   i18n.setLanguage(phoneLanguage());
-  markBody({ ipad: false, android, phone: isPhoneStartUserAgent() });
+  markBody({ ipad, android, phone: isPhoneStartUserAgent() });
   header.innerHTML = titledBar('Settings');
   content.innerHTML = settingsListMarkup(apple);
   box.classList.remove('loading');
