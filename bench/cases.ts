@@ -20,7 +20,7 @@ import { tripListOf } from '../service/fixtures/demoTrips';
 const BLANK_FILE = '__bench/blank.html';
 const FLOOR_FILE = 'modules/__bench_floor.html';
 const BLANK = `${TEST_ORIGIN}/${BLANK_FILE}`;
-const FLOOR = `${TEST_ORIGIN}/${FLOOR_FILE}`;
+export const FLOOR_URL = `${TEST_ORIGIN}/${FLOOR_FILE}`;
 const MYTRIPS = `${TEST_ORIGIN}/modules/mytrips.html`;
 const WAIT_MS = 30_000;
 const SERVE_SCRIPT = resolve(import.meta.dirname, 'serve.ts');
@@ -244,7 +244,7 @@ export async function floorRun(bench: DesktopBench, floorHtml: string): Promise<
   const context = await bench.newContext(floorHtml);
   try {
     const page = await openPage(context);
-    await page.goto(FLOOR);
+    await page.goto(FLOOR_URL);
     const painted = await page.waitForFunction(
       () => (window as unknown as { __floorPainted?: number }).__floorPainted ?? null,
       null,

@@ -122,12 +122,32 @@ export function renderSteps(events: TraceEvent[]): RenderStep[] {
   if (!busiest) return [];
   const own = events.filter((e) => `${e.pid}:${e.tid}` === busiest).sort((a, b) => a.ts - b.ts);
   const start = own.find((e) => e.name === 'ParseHTML')?.ts ?? own[0]?.ts ?? 0;
+  // A file's arrival is a step too: a start cannot run before its scripts and style sheet are in.
+  const files = new Map<string, string>();
+  for (const e of own) {
+    const data = e.args?.data as { requestId?: unknown; url?: unknown } | undefined;
+    if (
+      e.name === 'ResourceSendRequest' &&
+      typeof data?.requestId === 'string' &&
+      typeof data.url === 'string'
+    )
+      files.set(
+        data.requestId,
+        data.url.startsWith('data:')
+          ? 'a data address'
+          : data.url.replace(/[?#].*$/, '').replace(/^.*\//, ''),
+      );
+  }
+  const arrived = (e: TraceEvent) => {
+    const id = (e.args?.data as { requestId?: unknown } | undefined)?.requestId;
+    return e.name === 'ResourceFinish' && typeof id === 'string' ? files.get(id) : undefined;
+  };
   return own
-    .filter((e) => STEPS.has(e.name) && e.ts >= start)
+    .filter((e) => (STEPS.has(e.name) || arrived(e) !== undefined) && e.ts >= start)
     .map((e) => ({
       at: (e.ts - start) / 1000,
       ms: (e.dur ?? 0) / 1000,
-      name: e.name,
+      name: arrived(e) === undefined ? e.name : `arrived ${arrived(e)}`,
       forcedBy: stackOf(e)
         .slice(0, 3)
         .map(

@@ -29,6 +29,13 @@ describe('the style and layout steps of a document start', () => {
     // Before the document's first parse.
     step('Layout', 900, 3000),
     step('ParseHTML', 1000, 100),
+    step('ResourceSendRequest', 1100, 0, {
+      ph: 'I',
+      args: { data: { requestId: 'r1', url: 'http://h/assets/settings-2.js?v=1' } },
+    }),
+    step('ResourceFinish', 2500, 0, { ph: 'I', args: { data: { requestId: 'r1' } } }),
+    // A request sent before the trace began: its arrival has no file to name.
+    step('ResourceFinish', 2600, 0, { ph: 'I', args: { data: { requestId: 'r0' } } }),
     step('v8.evaluateModule', 3000, 15000),
     step('UpdateLayoutTree', 4000, 8000, {
       args: {
@@ -46,8 +53,9 @@ describe('the style and layout steps of a document start', () => {
     step('RunTask', 25000, 1000),
   ];
 
-  it('reports the busiest renderer main thread from its first parse, with what forced each step', () => {
+  it('reports the busiest renderer main thread from its first parse: files in, what forced each step', () => {
     expect(renderSteps(events)).toEqual([
+      { at: 1.5, ms: 0, name: 'arrived settings-2.js', forcedBy: [] },
       { at: 2, ms: 15, name: 'v8.evaluateModule', forcedBy: [] },
       {
         at: 3,
