@@ -166,6 +166,37 @@ describe("the trip page's bar", () => {
     await list.close();
   });
 
+  it('shows nothing of the trip drawn before when the next trip asked for cannot be had', async () => {
+    const page = await freshDevice();
+    await page.close();
+    const list = await openTripList(app);
+    await list.setViewportSize({ width: 375, height: 667 });
+    await list.locator('#my-trip-list .trip-name', { hasText: 'LISBON AND PORTO' }).click();
+    await drawnTrip(list);
+    await list.click('#back-btn-trip');
+    await list.locator('#my-trips.ui-page-active').waitFor();
+    await list.evaluate(
+      (id) =>
+        (
+          window as unknown as { ziteko: { changeLocationHandler(href: string, p: unknown): void } }
+        ).ziteko.changeLocationHandler('mytrips.html#my-trip', { trip_id: id }),
+      NOT_IN_ACCOUNT,
+    );
+    await bannerSaying(list, 'An error occurred');
+    // Neither the last trip's timeline nor its menu (whose actions would act on that trip) stays.
+    expect(await list.locator('#my-trip-content').isVisible()).toBe(false);
+    expect(await list.locator('#right-menu').evaluate((m) => m.children.length)).toBe(0);
+    expect(
+      await list.evaluate(
+        () =>
+          (window as unknown as { zitekoTrip: { my_selected_trip_id: unknown } }).zitekoTrip
+            .my_selected_trip_id,
+      ),
+    ).toBeNull();
+    expect(await barAlpha(list)).toBe(1);
+    await list.close();
+  });
+
   it('turns see-through again when a later synchronisation brings the trip it could not fetch', async () => {
     const page = await freshDevice();
     // A change waits on the service, so the page's change check leads to a synchronisation.

@@ -81,8 +81,20 @@ function markTripDrawn(drawn: boolean): void {
   byId('header')?.classList.toggle('tripless', !drawn);
 }
 
-function fetchTrip(tripId: string): void {
+/**
+ * The page is asked for a trip it cannot draw now (being fetched, or not to be had): the trip drawn
+ * before must not stay under its bar, nor its menu, whose actions would act on that other trip.
+ */
+function showNoTrip(): void {
   markTripDrawn(false);
+  show(byId('my-trip-content'), false);
+  emptyRightMenu();
+  zitekoTrip.my_selected_trip = null;
+  zitekoTrip.my_selected_trip_id = null;
+}
+
+function fetchTrip(tripId: string): void {
+  showNoTrip();
   ziteko.showLoader();
   zitekoMyTrips.current_ajax_request = ziteko.api.call(
     'trip/get_trip',
@@ -93,7 +105,7 @@ function fetchTrip(tripId: string): void {
 }
 
 function reportUnavailable(tripId: string): void {
-  markTripDrawn(false);
+  showNoTrip();
   ziteko.logger.log('show_my_trip_error', tripId);
   ziteko.setUserMessage(i18n.__(ERROR_TEXT));
 }
