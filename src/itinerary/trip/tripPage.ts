@@ -72,7 +72,29 @@ function backToListFromForm(): void {
   }
 }
 
+/**
+ * The bar over the trip page is see-through because the trip's picture lies under it. While the
+ * page shows no trip of its own, being fetched or not to be had, the page under the bar is bare and
+ * pale, and the bar's white buttons would not show: the bar then keeps its own colour.
+ */
+function markTripDrawn(drawn: boolean): void {
+  byId('header')?.classList.toggle('tripless', !drawn);
+}
+
+/**
+ * The page is asked for a trip it cannot draw now (being fetched, or not to be had): the trip drawn
+ * before must not stay under its bar, nor its menu, whose actions would act on that other trip.
+ */
+function showNoTrip(): void {
+  markTripDrawn(false);
+  show(byId('my-trip-content'), false);
+  emptyRightMenu();
+  zitekoTrip.my_selected_trip = null;
+  zitekoTrip.my_selected_trip_id = null;
+}
+
 function fetchTrip(tripId: string): void {
+  showNoTrip();
   ziteko.showLoader();
   zitekoMyTrips.current_ajax_request = ziteko.api.call(
     'trip/get_trip',
@@ -83,6 +105,7 @@ function fetchTrip(tripId: string): void {
 }
 
 function reportUnavailable(tripId: string): void {
+  showNoTrip();
   ziteko.logger.log('show_my_trip_error', tripId);
   ziteko.setUserMessage(i18n.__(ERROR_TEXT));
 }
@@ -183,6 +206,7 @@ function fullDraw(trip: Trip, tripId: string, fetchAllowed: boolean): 'tail' | '
   list?.replaceChildren();
   byId('my-trip-info')?.replaceChildren();
   drawHeader(trip);
+  markTripDrawn(true);
   drawTimeline(trip);
   emptyRightMenu();
   zitekoTrip.myTripRefreshed();
@@ -231,6 +255,7 @@ export const tripPageMembers: TripPageMembers = {
           } else if (other) {
             reportUnavailable(tripId);
           } else {
+            markTripDrawn(true);
             zitekoTrip.subActionsMenuInit();
             if (trip && textOf(trip.name) !== '') setTitle(trip);
           }

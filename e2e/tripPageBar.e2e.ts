@@ -1,0 +1,222 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { blankPage, openTripList, signIn, startApp, type AppContext } from './harness';
+import { TEST_ORIGIN } from './settings';
+
+/**
+ * The trip page's bar is see-through over the trip's picture. Over a page that shows no trip its
+ * white buttons would stand on the pale page background, so there it keeps its own colour.
+ */
+
+const TRIP = '4217';
+const NOT_IN_ACCOUNT = '999999';
+const tripAddress = (id: string) => `${TEST_ORIGIN}/modules/mytrips.html?page_name=my-trip&trip_id=${id}`;
+
+// Graphical controls need a contrast of 3 to 1 with what lies behind them.
+const READABLE = 3;
+
+async function fault(app: AppContext, route: string, f: unknown): Promise<void> {
+  await fetch(`${app.service.url}/__control/fault`, {
+    method: 'POST',
+    body: JSON.stringify({ route, fault: f }),
+  });
+}
+
+/** The alpha of the bar's own background colour: 0 when see-through, 1 when it has its colour. */
+const barAlpha = (page: Page) =>
+  page.evaluate(() => {
+    const rgba = getComputedStyle(document.getElementById('header')!).backgroundColor;
+    const parts = rgba.match(/[\d.]+/g)!.map(Number);
+    return parts.length === 4 ? parts[3] : 1;
+  });
+
+/**
+ * The contrast, as seen on the screen, between a bar button's white picture and what lies around
+ * it: the button's brightest pixel against the corner of its box, which the picture leaves free.
+ */
+async function buttonContrast(app: AppContext, page: Page, selector: string): Promise<number> {
+  // Read in one go: the bar's markup is written again whenever the user information comes in.
+  const box = await page.evaluate((sel) => {
+    const { x, y, width, height } = document.querySelector(sel)!.getBoundingClientRect();
+    return { x, y, width, height };
+  }, selector);
+  const shot = await page.screenshot({ clip: box, animations: 'disabled' });
+  const reader = await blankPage(app);
+  try {
+    return await reader.evaluate(async (png) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${png}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const g = canvas.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      const px = g.getImageData(0, 0, img.width, img.height).data;
+      const channel = (v: number) => {
+        const c = v / 255;
+        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      const luminance = (i: number) =>
+        0.2126 * channel(px[i]) + 0.7152 * channel(px[i + 1]) + 0.0722 * channel(px[i + 2]);
+      let brightest = 0;
+      for (let i = 0; i < px.length; i += 4) brightest = Math.max(brightest, luminance(i));
+      return (brightest + 0.05) / (luminance(0) + 0.05);
+    }, shot.toString('base64'));
+  } finally {
+    await reader.close();
+  }
+}
+
+async function barContrast(app: AppContext, page: Page): Promise<number> {
+  return Math.min(
+    await buttonContrast(app, page, '#back-btn-trip'),
+    await buttonContrast(app, page, '#trip-menu-button'),
+  );
+}
+
+/** The bar has settled once its colour transition has ended. */
+const barSettled = (page: Page) =>
+  page.waitForFunction(() => document.getElementById('header')!.getAnimations().length === 0);
+
+async function drawnTrip(page: Page): Promise<void> {
+  await page.locator('#my-trip.ui-page-active #my-itinerary .my-itinerary-city').first().waitFor();
+  await barSettled(page);
+}
+
+async function bannerSaying(page: Page, text: string): Promise<void> {
+  await page.locator('#user-message', { hasText: text }).waitFor();
+  await barSettled(page);
+}
+
+describe("the trip page's bar", () => {
+  let app: AppContext;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(() => app.close());
+
+  async function freshDevice(): Promise<Page> {
+    app.service.state.faults.clear();
+    await app.context.clearCookies();
+    const page = await blankPage(app);
+    await page.evaluate(() => localStorage.clear());
+    await page.close();
+    await signIn(app);
+    const opened = await app.context.newPage();
+    await opened.setViewportSize({ width: 375, height: 667 });
+    return opened;
+  }
+
+  it.each([
+    {
+      what: 'the service refuses the trip',
+      id: NOT_IN_ACCOUNT,
+      faults: [],
+      banner: 'An error occurred',
+    },
+    {
+      what: 'the device is offline and keeps no copy of the trip',
+      id: TRIP,
+      faults: ['trip/get_trip', 'me/check_for_changes', 'me/synchronize_inc'],
+      banner: 'Unable to connect',
+    },
+  ])('keeps its own colour over the empty page when $what', async ({ id, faults, banner }) => {
+    const page = await freshDevice();
+    for (const route of faults) await fault(app, route, { kind: 'noanswer' });
+    await page.goto(tripAddress(id));
+    await bannerSaying(page, banner);
+    expect(await page.locator('#my-trip-content').isVisible()).toBe(false);
+    expect(await barAlpha(page)).toBe(1);
+    expect(await barContrast(app, page)).toBeGreaterThanOrEqual(READABLE);
+    await page.close();
+  });
+
+  it('stays see-through over a drawn trip, the picture under it', async () => {
+    const page = await freshDevice();
+    await page.goto(tripAddress(TRIP));
+    await drawnTrip(page);
+    expect(await barAlpha(page)).toBe(0);
+    const bar = (await page.locator('#header').boundingBox())!;
+    const picture = (await page.locator('#my-trip-header').boundingBox())!;
+    expect(picture.y).toBeLessThanOrEqual(bar.y);
+    expect(picture.y + picture.height).toBeGreaterThan(bar.y + bar.height);
+    await page.close();
+  });
+
+  it('turns see-through again when the user goes back from an empty page and opens a trip', async () => {
+    const page = await freshDevice();
+    await page.close();
+    const list = await openTripList(app);
+    await list.setViewportSize({ width: 375, height: 667 });
+    await list.evaluate(
+      (id) =>
+        (
+          window as unknown as { ziteko: { changeLocationHandler(href: string, p: unknown): void } }
+        ).ziteko.changeLocationHandler('mytrips.html#my-trip', { trip_id: id }),
+      NOT_IN_ACCOUNT,
+    );
+    await bannerSaying(list, 'An error occurred');
+    expect(await barAlpha(list)).toBe(1);
+    await list.click('#back-btn-trip');
+    await list.locator('#my-trips.ui-page-active').waitFor();
+    await list.locator('#my-trip-list .trip-name', { hasText: 'LISBON AND PORTO' }).click();
+    await drawnTrip(list);
+    expect(await barAlpha(list)).toBe(0);
+    await list.close();
+  });
+
+  it('shows nothing of the trip drawn before when the next trip asked for cannot be had', async () => {
+    const page = await freshDevice();
+    await page.close();
+    const list = await openTripList(app);
+    await list.setViewportSize({ width: 375, height: 667 });
+    await list.locator('#my-trip-list .trip-name', { hasText: 'LISBON AND PORTO' }).click();
+    await drawnTrip(list);
+    await list.click('#back-btn-trip');
+    await list.locator('#my-trips.ui-page-active').waitFor();
+    await list.evaluate(
+      (id) =>
+        (
+          window as unknown as { ziteko: { changeLocationHandler(href: string, p: unknown): void } }
+        ).ziteko.changeLocationHandler('mytrips.html#my-trip', { trip_id: id }),
+      NOT_IN_ACCOUNT,
+    );
+    await bannerSaying(list, 'An error occurred');
+    // Neither the last trip's timeline nor its menu (whose actions would act on that trip) stays.
+    expect(await list.locator('#my-trip-content').isVisible()).toBe(false);
+    expect(await list.locator('#right-menu').evaluate((m) => m.children.length)).toBe(0);
+    expect(
+      await list.evaluate(
+        () =>
+          (window as unknown as { zitekoTrip: { my_selected_trip_id: unknown } }).zitekoTrip
+            .my_selected_trip_id,
+      ),
+    ).toBeNull();
+    expect(await barAlpha(list)).toBe(1);
+    await list.close();
+  });
+
+  it('turns see-through again when a later synchronisation brings the trip it could not fetch', async () => {
+    const page = await freshDevice();
+    // A change waits on the service, so the page's change check leads to a synchronisation.
+    await fetch(`${app.service.url}/__control/trips/rename`, {
+      method: 'POST',
+      body: JSON.stringify({ trip_id: TRIP }),
+    });
+    await fault(app, 'trip/get_trip', { kind: 'noanswer' });
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/me/synchronize_inc*', async (route) => {
+      await released;
+      await route.fallback();
+    });
+    await page.goto(tripAddress(TRIP));
+    await bannerSaying(page, 'Unable to connect');
+    expect(await barAlpha(page)).toBe(1);
+    release();
+    await drawnTrip(page);
+    expect(await barAlpha(page)).toBe(0);
+    await page.close();
+  });
+});
