@@ -74,6 +74,54 @@ describe('hardware back on the phone', () => {
   });
 });
 
+describe('hardware back on the first page of a freshly started phone', () => {
+  let app: PhoneApp;
+  beforeEach(async () => {
+    app = await startPhoneApp({ platform: 'android' });
+  });
+  afterEach(() => app.close());
+
+  it.each([
+    ['the trip list', 'modules/mytrips.html', 'my-trips'],
+    [
+      'a trip page the application opened on',
+      'modules/mytrips.html?page_name=my-trip&trip_id=4217',
+      'my-trip',
+    ],
+  ])('leaves the application from %s that has nothing behind it', async (_what, address, firstPage) => {
+    const page = await keepSession(app);
+    await page.goto(`${TEST_ORIGIN}/${address}`);
+    await page.locator(`#${firstPage}.ui-page-active`).waitFor();
+    await page.locator('#ui-page-container.loading').waitFor({ state: 'detached' });
+    // As when the phone opens the application on that page: it is the web view's only entry.
+    const cdp = await app.context.newCDPSession(page);
+    await cdp.send('Page.resetNavigationHistory');
+    const exits = () => app.phone.calls('app.exitApp').length;
+    const entries = () => page.evaluate(() => history.length);
+    const pressCount = () => page.evaluate(() => (window as unknown as W).ziteko.back_button_attempt);
+    // Every third press opens the list in place of the page (not counted); the others count
+    // toward leaving, and no press brings back a page left.
+    const steps: [number, string][] = [
+      [1, firstPage],
+      [2, firstPage],
+      [2, 'my-trips'],
+      [3, 'my-trips'],
+      [4, 'my-trips'],
+      [4, 'my-trips'],
+      [5, 'my-trips'],
+    ];
+    for (const [count, shown] of steps) {
+      await app.phone.fire('backbutton', page);
+      await expect.poll(pressCount).toBe(count);
+      expect(await entries()).toBe(1);
+      expect(await pageName(page)).toBe(shown);
+    }
+    expect(exits()).toBe(0);
+    await app.phone.fire('backbutton', page);
+    await expect.poll(exits).toBe(1);
+  });
+});
+
 describe('the header back button off a phone', () => {
   let app: AppContext;
   beforeEach(async () => {
