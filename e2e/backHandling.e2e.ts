@@ -81,21 +81,38 @@ describe('hardware back on the first page of a freshly started phone', () => {
   });
   afterEach(() => app.close());
 
-  it.each([
-    ['the trip list', 'modules/mytrips.html', 'my-trips'],
-    [
-      'a trip page the application opened on',
-      'modules/mytrips.html?page_name=my-trip&trip_id=4217',
-      'my-trip',
-    ],
-  ])('leaves the application from %s that has nothing behind it', async (_what, address, firstPage) => {
-    const page = await keepSession(app);
-    await page.goto(`${TEST_ORIGIN}/${address}`);
-    await page.locator(`#${firstPage}.ui-page-active`).waitFor();
-    await page.locator('#ui-page-container.loading').waitFor({ state: 'detached' });
-    // As when the phone opens the application on that page: it is the web view's only entry.
+  /** Makes the page the web view's only entry, as the first page a phone opens the application on. */
+  async function onlyEntry(page: Page): Promise<void> {
     const cdp = await app.context.newCDPSession(page);
     await cdp.send('Page.resetNavigationHistory');
+  }
+
+  /** Opens the application on a page of the trips document. */
+  const openedOn = (address: string) => async (page: Page) => {
+    await page.goto(`${TEST_ORIGIN}/${address}`);
+    await onlyEntry(page);
+  };
+
+  /** Opens the start document, which finds the token in the phone's store only once the bridge is ready. */
+  async function throughStartDocument(page: Page): Promise<void> {
+    await page.evaluate(() => localStorage.removeItem('session_token'));
+    app.phone.autoReady = false;
+    await page.goto(`${TEST_ORIGIN}/index.html`);
+    await onlyEntry(page);
+    app.phone.autoReady = true;
+    await app.phone.fire('deviceready', page);
+    await page.waitForURL(/\/modules\/mytrips\.html/);
+  }
+
+  it.each([
+    ['the trip list', openedOn('modules/mytrips.html'), 'my-trips'],
+    ['a trip page', openedOn('modules/mytrips.html?page_name=my-trip&trip_id=4217'), 'my-trip'],
+    ['the trip list the start document opened', throughStartDocument, 'my-trips'],
+  ])('leaves the application from %s with nothing behind it', async (_what, open, firstPage) => {
+    const page = await keepSession(app);
+    await open(page);
+    await page.locator(`#${firstPage}.ui-page-active`).waitFor();
+    await page.locator('#ui-page-container.loading').waitFor({ state: 'detached' });
     const exits = () => app.phone.calls('app.exitApp').length;
     const entries = () => page.evaluate(() => history.length);
     const pressCount = () => page.evaluate(() => (window as unknown as W).ziteko.back_button_attempt);
