@@ -137,6 +137,29 @@ describe('hardware back on the first page of a freshly started phone', () => {
     await app.phone.fire('backbutton', page);
     await expect.poll(exits).toBe(1);
   });
+
+  it('leaves the application from the welcome slides of a phone without a session, never showing the trip list', async () => {
+    const page = await app.context.newPage();
+    app.phone.autoReady = false;
+    await page.goto(`${TEST_ORIGIN}/index.html`);
+    await onlyEntry(page);
+    app.phone.autoReady = true;
+    await app.phone.fire('deviceready', page);
+    await page.locator('#flow1.ui-page-active').waitFor();
+    const visited: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname);
+    });
+    const pressCount = () => page.evaluate(() => (window as unknown as W).ziteko.back_button_attempt);
+    for (const count of [1, 2, 3, 4, 5]) {
+      await app.phone.fire('backbutton', page);
+      await expect.poll(pressCount).toBe(count);
+    }
+    expect(app.phone.calls('app.exitApp')).toEqual([]);
+    await app.phone.fire('backbutton', page);
+    await expect.poll(() => app.phone.calls('app.exitApp').length).toBe(1);
+    expect(visited.filter((path) => path !== '/modules/welcome.html')).toEqual([]);
+  });
 });
 
 describe('the header back button off a phone', () => {
