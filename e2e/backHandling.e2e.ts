@@ -74,6 +74,94 @@ describe('hardware back on the phone', () => {
   });
 });
 
+describe('hardware back on the first page of a freshly started phone', () => {
+  let app: PhoneApp;
+  beforeEach(async () => {
+    app = await startPhoneApp({ platform: 'android' });
+  });
+  afterEach(() => app.close());
+
+  /** Makes the page the web view's only entry, as the first page a phone opens the application on. */
+  async function onlyEntry(page: Page): Promise<void> {
+    const cdp = await app.context.newCDPSession(page);
+    await cdp.send('Page.resetNavigationHistory');
+  }
+
+  /** Opens the application on a page of the trips document. */
+  const openedOn = (address: string) => async (page: Page) => {
+    await page.goto(`${TEST_ORIGIN}/${address}`);
+    await onlyEntry(page);
+  };
+
+  /** Opens the start document, which finds the token in the phone's store only once the bridge is ready. */
+  async function throughStartDocument(page: Page): Promise<void> {
+    await page.evaluate(() => localStorage.removeItem('session_token'));
+    app.phone.autoReady = false;
+    await page.goto(`${TEST_ORIGIN}/index.html`);
+    await onlyEntry(page);
+    app.phone.autoReady = true;
+    await app.phone.fire('deviceready', page);
+    await page.waitForURL(/\/modules\/mytrips\.html/);
+  }
+
+  it.each([
+    ['the trip list', openedOn('modules/mytrips.html'), 'my-trips'],
+    ['a trip page', openedOn('modules/mytrips.html?page_name=my-trip&trip_id=4217'), 'my-trip'],
+    ['the trip list the start document opened', throughStartDocument, 'my-trips'],
+  ])('leaves the application from %s with nothing behind it', async (_what, open, firstPage) => {
+    const page = await keepSession(app);
+    await open(page);
+    await page.locator(`#${firstPage}.ui-page-active`).waitFor();
+    await page.locator('#ui-page-container.loading').waitFor({ state: 'detached' });
+    const exits = () => app.phone.calls('app.exitApp').length;
+    const entries = () => page.evaluate(() => history.length);
+    const pressCount = () => page.evaluate(() => (window as unknown as W).ziteko.back_button_attempt);
+    // Every third press opens the list in place of the page (not counted); the others count
+    // toward leaving, and no press brings back a page left.
+    const steps: [number, string][] = [
+      [1, firstPage],
+      [2, firstPage],
+      [2, 'my-trips'],
+      [3, 'my-trips'],
+      [4, 'my-trips'],
+      [4, 'my-trips'],
+      [5, 'my-trips'],
+    ];
+    for (const [count, shown] of steps) {
+      await app.phone.fire('backbutton', page);
+      await expect.poll(pressCount).toBe(count);
+      expect(await entries()).toBe(1);
+      expect(await pageName(page)).toBe(shown);
+    }
+    expect(exits()).toBe(0);
+    await app.phone.fire('backbutton', page);
+    await expect.poll(exits).toBe(1);
+  });
+
+  it('leaves the application from the welcome slides of a phone without a session, never showing the trip list', async () => {
+    const page = await app.context.newPage();
+    app.phone.autoReady = false;
+    await page.goto(`${TEST_ORIGIN}/index.html`);
+    await onlyEntry(page);
+    app.phone.autoReady = true;
+    await app.phone.fire('deviceready', page);
+    await page.locator('#flow1.ui-page-active').waitFor();
+    const visited: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname);
+    });
+    const pressCount = () => page.evaluate(() => (window as unknown as W).ziteko.back_button_attempt);
+    for (const count of [1, 2, 3, 4, 5]) {
+      await app.phone.fire('backbutton', page);
+      await expect.poll(pressCount).toBe(count);
+    }
+    expect(app.phone.calls('app.exitApp')).toEqual([]);
+    await app.phone.fire('backbutton', page);
+    await expect.poll(() => app.phone.calls('app.exitApp').length).toBe(1);
+    expect(visited.filter((path) => path !== '/modules/welcome.html')).toEqual([]);
+  });
+});
+
 describe('the header back button off a phone', () => {
   let app: AppContext;
   beforeEach(async () => {

@@ -204,6 +204,42 @@ describe('the trip page in a browser', () => {
     await page.close();
   });
 
+  it('opens no trip menu over the list when a privacy change fails after the user went back to it', async () => {
+    const page = await openList(app);
+    await tapTrip(page, 'LISBON AND PORTO');
+    let release = () => undefined as void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(
+      (url) => url.pathname.endsWith('/addtrip/do_update_privacy'),
+      async (route) => {
+        await held;
+        await route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ status: { code: 42, message: 'error' } }),
+        });
+      },
+    );
+    const answered = requestEnded(page, (r) => r.url().includes('addtrip/do_update_privacy?'));
+    await page.click('#trip-menu-button');
+    await page.locator('#privacy_toggle').waitFor();
+    await page.click('#privacy_toggle');
+    await page.locator('#loader-container').waitFor();
+    // A phone's back button works under the loader.
+    await page.goBack();
+    await page.locator('#my-trips.ui-page-active').waitFor();
+    await page.locator('#right-menu').waitFor({ state: 'hidden' });
+
+    release();
+    await answered;
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
+    expect(await page.locator('#my-trips.ui-page-active').count()).toBe(1);
+    expect(await page.locator('#right-menu').isVisible()).toBe(false);
+    expect(await page.locator('#loader-container').count()).toBe(0);
+    // The switch shows the trip's privacy as it stayed, for the next opening of its menu.
+    expect(await page.locator('#privacy_toggle.active').count()).toBe(0);
+    await page.close();
+  });
+
   it('leaves the list as it is when a trip fetch answers after the user went back to it', async () => {
     const page = await openList(app);
     // No changes waiting: a synchronisation would store the trip and draw the page again.

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ziteko } from '../frame/ziteko';
 import { zitekoPersist, type StoredValue } from '../frame/persist';
+import { documentLocation } from '../platform/location';
 import { checkToken, startGateFirstPart } from './startGate';
 
 let loads: string[];
+let replaced: string[];
 
 /** The phone's store, answering `value` for the session token. */
 function storeAnswers(value: StoredValue): void {
@@ -15,7 +17,11 @@ function storeAnswers(value: StoredValue): void {
 beforeEach(() => {
   localStorage.clear();
   loads = [];
+  replaced = [];
   vi.spyOn(ziteko, 'loadDocument').mockImplementation((url) => void loads.push(url));
+  vi.spyOn(documentLocation(), 'replace').mockImplementation((url) => void replaced.push(url));
+  // The start document loaded over others (after a sign-out), unless a test opens the application.
+  vi.spyOn(history, 'length', 'get').mockReturnValue(3);
 });
 afterEach(() => localStorage.clear());
 
@@ -36,5 +42,29 @@ describe('the start gate', () => {
     checkToken();
     expect(loads).toEqual(expected);
     expect(localStorage.getItem('session_token')).toBe(fastCopy ?? (stored || null));
+  });
+});
+
+describe('the start document in the history', () => {
+  it.each<[string, string | null, StoredValue, string]>([
+    ['the fast copy of the token', 'tok-1', 'tok-1', 'modules/mytrips.html'],
+    ["the store's copy of the token", null, 'tok-1', 'modules/mytrips.html'],
+    ['no token', null, null, 'modules/welcome.html'],
+  ])('as the only entry, gives way to the module that %s opens', (_what, fastCopy, stored, module) => {
+    vi.spyOn(history, 'length', 'get').mockReturnValue(1);
+    document.body.innerHTML = '<div id="ui-page-container"></div>';
+    if (fastCopy !== null) localStorage.setItem('session_token', fastCopy);
+    storeAnswers(stored);
+    startGateFirstPart();
+    checkToken();
+    expect([...new Set(replaced)]).toEqual([module]);
+    expect(loads).toEqual([]);
+    expect(document.getElementById('ui-page-container')?.classList.contains('loading')).toBe(true);
+  });
+
+  it('loaded over other documents, stays behind the module it opens', () => {
+    storeAnswers(null);
+    checkToken();
+    expect([loads, replaced]).toEqual([['modules/welcome.html'], []]);
   });
 });

@@ -1,9 +1,23 @@
 import { ziteko } from '../frame/ziteko';
 import { zitekoPersist } from '../frame/persist';
 import { globalObject } from '../frame/globals';
+import { documentLocation } from '../platform/location';
 
 const TRIPS = 'modules/mytrips.html';
 const WELCOME = 'modules/welcome.html';
+
+/**
+ * Opens a module. When the application has just been opened, the start document is the web
+ * view's only entry: the module takes its place, since a back onto a document that only routes
+ * would open the same module again, and the back button could never leave the application.
+ * Loaded later, after a sign-out or a session's restart, it stays between the module it opens
+ * and the documents left before, so that back never leads into those.
+ */
+function openModule(url: string): void {
+  if (history.length > 1) return ziteko.loadDocument(url);
+  document.getElementById('ui-page-container')?.classList.add('loading');
+  documentLocation().replace(url);
+}
 
 /**
  * The start document only routes. Its first part decides synchronously, while the document
@@ -21,7 +35,7 @@ export function startGateFirstPart(): void {
   document.querySelectorAll<HTMLElement>('.ui-page').forEach((p) => {
     p.style.width = `${window.innerWidth}px`;
   });
-  if (localStorage.getItem('session_token')) ziteko.loadDocument(TRIPS);
+  if (localStorage.getItem('session_token')) openModule(TRIPS);
 }
 
 /** The second part: the store's copy of the token decides; without one, the welcome module opens. */
@@ -29,7 +43,7 @@ export function checkToken(): void {
   zitekoPersist.get('session_token', (token: unknown) => {
     if (typeof token === 'string' && token !== '') {
       localStorage.setItem('session_token', token);
-      ziteko.loadDocument(TRIPS);
+      openModule(TRIPS);
       return;
     }
     // The first part opened the trips module on local storage's token already: a store that
@@ -38,6 +52,6 @@ export function checkToken(): void {
     if (localStorage.getItem('session_token')) return;
     // While a partner sign-in is under way it opens the next document itself.
     if (globalObject('zitekoPartner')?.is_active) return;
-    ziteko.loadDocument(WELCOME);
+    openModule(WELCOME);
   });
 }

@@ -22,6 +22,8 @@ beforeEach(() => {
   setUserAgent(UA.desktop);
   document.body.innerHTML = DOC;
   localStorage.clear();
+  // The session is read from local storage afresh by each test.
+  ziteko.session = '';
   ziteko.back_attempt = 0;
   ziteko.back_button_attempt = 0;
   ziteko.allow_native_back = false;
@@ -85,11 +87,19 @@ describe('the back action', () => {
   });
 
   it('goes back twice, opens the trip list at the third attempt, then counts from 1 again', () => {
+    localStorage.setItem('session_token', 'tok');
     const results = [1, 2, 3, 4].map(() => ziteko.backEvent());
     expect(results).toEqual([undefined, undefined, BACK_HANDLED, undefined]);
     expect(back).toHaveBeenCalledTimes(3);
     expect(navigations).toEqual(['mytrips.html#my-trips']);
     expect(ziteko.back_attempt).toBe(1);
+  });
+
+  it('without a session, goes back at the third attempt too: there is no trip list to show', () => {
+    const results = [1, 2, 3, 4].map(() => ziteko.backEvent());
+    expect(results).toEqual([undefined, undefined, undefined, undefined]);
+    expect(back).toHaveBeenCalledTimes(4);
+    expect(navigations).toEqual([]);
   });
 });
 
@@ -102,6 +112,7 @@ describe('the hardware back button', () => {
   });
 
   it('exits at the sixth press that neither closed something nor opened the trip list', () => {
+    localStorage.setItem('session_token', 'tok');
     const press = () => ziteko.backButtonEvent(new Event('backbutton', { cancelable: true }));
     // Presses 1, 2 go back; 3 opens the trip list (not counted); 4, 5 go back; 6 opens it again.
     for (let i = 0; i < 6; i++) press();
@@ -112,6 +123,15 @@ describe('the hardware back button', () => {
     press();
     expect(exitApp).toHaveBeenCalledTimes(1);
     expect(ziteko.back_button_attempt).toBe(0);
+  });
+
+  it('signed out, exits at the sixth press', () => {
+    const press = () => ziteko.backButtonEvent(new Event('backbutton', { cancelable: true }));
+    for (let i = 0; i < 5; i++) press();
+    expect(exitApp).not.toHaveBeenCalled();
+    press();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(navigations).toEqual([]);
   });
 
   it('does not count a press that closed an overlay', () => {

@@ -65,8 +65,15 @@ export const historyMembers: HistoryMembers = {
     ziteko.back_attempt += 1;
     if (ziteko.back_attempt >= BACK_ATTEMPTS_TO_TRIP_LIST) {
       ziteko.back_attempt = 0;
-      ziteko.changeLocationHandler('mytrips.html#my-trips');
-      return BACK_HANDLED;
+      // Without a session the trip list would only say the session is invalid and sign out:
+      // back goes on as at any other attempt, so the hardware presses add up to leaving.
+      if (ziteko.getSession()) {
+        // In place of the entry that back could not leave: pushed on top of it, the list would
+        // be left by the next back onto that entry again, and that pop would restart the
+        // counts, so the presses that close the application would never add up.
+        ziteko.changeLocationHandler('mytrips.html#my-trips', null, { replace_mode: true });
+        return BACK_HANDLED;
+      }
     }
     history.back();
     return undefined;

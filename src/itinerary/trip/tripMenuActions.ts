@@ -1,4 +1,5 @@
 import { globalObject } from '../../frame/globals';
+import { leftUnderLoader } from '../../frame/leftUnderLoader';
 import { ziteko } from '../../frame/ziteko';
 import { i18n } from '../../i18n/i18n';
 import { dialogs } from '../../platform/dialogs';
@@ -28,11 +29,13 @@ export const menuActionMembers: MenuActionMembers = {
     if (!toggle) return false;
     const tripId = toggle.getAttribute('data-trip-id') ?? '';
     const nowPrivate = toggle.classList.toggle('active');
+    ziteko.showLoader();
+    const left = leftUnderLoader();
     const undo = () => {
       toggle.classList.toggle('active');
-      menu()?.toggleSlideMenu();
+      // The menu comes back for another try only on the trip page it was asked from.
+      if (!left()) menu()?.toggleSlideMenu();
     };
-    ziteko.showLoader();
     ziteko.api.call(
       'addtrip/do_update_privacy',
       nowPrivate ? { trip_id: tripId, hide: 'true' } : { trip_id: tripId },
