@@ -34,7 +34,12 @@ describe('the trip list in a browser', () => {
 
   it('shows the stored trips when the service cannot be reached', async () => {
     const page = await signedIn(app);
-    const today = new Date().toISOString().slice(0, 10);
+    // The phone's own day: the UTC day is another one for hours of every day away from Greenwich.
+    const today = await page.evaluate(() => {
+      const now = new Date();
+      const two = (n: number) => String(n).padStart(2, '0');
+      return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+    });
     await page.evaluate((day) => {
       localStorage.setItem(
         'my_trip_list',

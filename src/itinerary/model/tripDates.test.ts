@@ -128,8 +128,8 @@ describe('long date', () => {
     expect(longDate(day)).toBe(text);
   });
 
-  it('says so for a day that does not exist', () => {
-    expect(longDate('2017-02-30')).toBe('Invalid DateTime');
+  it.each(['2017-02-30', '2017-13-01', 'soon', ''])('writes nothing for %j, which names no day', (day) => {
+    expect(longDate(day)).toBe('');
   });
 });
 

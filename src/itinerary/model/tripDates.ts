@@ -32,12 +32,14 @@ const isValidDay = (d: CalendarDay | DateTime) => !(d instanceof DateTime) || d.
 const monthName = (d: CalendarDay | DateTime) => englishMonth(d.month);
 
 function longDateOf(d: CalendarDay | DateTime): string {
-  if (d instanceof DateTime && (!d.isValid || d.year < 0 || d.year > 9999))
+  // A day that cannot be read is left unwritten: the library would write it as an error text.
+  if (!isValidDay(d)) return '';
+  if (d instanceof DateTime && (d.year < 0 || d.year > 9999))
     return d.setLocale('en').toFormat('MMMM d, yyyy');
   return `${monthName(d)} ${d.day}, ${String(d.year).padStart(4, '0')}`;
 }
 
-/** "March 28, 2017": the English long date. */
+/** "March 28, 2017": the English long date; empty for a text that names no day. */
 export function longDate(day: string): string {
   return longDateOf(dayOf(day));
 }

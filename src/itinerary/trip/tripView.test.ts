@@ -388,6 +388,10 @@ describe('hotel offer after a step', () => {
       '20300516',
       'Book a hotel from  14, to May 16, ',
     ],
+    // A day the service got wrong is left out rather than written as an error of the library.
+    ['with a start the calendar lacks', '2030-02-30', '2030-05-16', 'Book a hotel from  to May 16, '],
+    ['with an unreadable end', '2030-05-14', 'soon', 'Book a hotel from May 14, to  '],
+    ['with no days at all', '', '', 'Book a hotel from  to  '],
   ])('names the stay %s', (_name, start_date, end_date, expected) => {
     zitekoMyTrips.hotel_offers = offers({ start_date, end_date });
     const row = drawTrip([toPorto]).querySelector('.line[data-link="booking.html#hotel"]');
