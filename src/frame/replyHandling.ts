@@ -74,6 +74,9 @@ function logoutAsked(): boolean {
   return false;
 }
 
+/** The store epoch of the account whose sign-out has begun in this document. */
+let logoutBegunIn: number | null = null;
+
 /**
  * Notes that the account is signing out, from the settings list or from here. The sign-out waits
  * for the push to be unregistered before it clears anything: a refusal of the ended session that
@@ -82,6 +85,16 @@ function logoutAsked(): boolean {
  */
 export function noteLogout(): void {
   logoutAskedIn = epochNow();
+  logoutBegunIn = epochNow();
+}
+
+/**
+ * Whether the account the running work belongs to is signing out. Until the sign-out has cleared
+ * the store and opened the start document, no other document may open: it would end this one
+ * with the sign-out half done, the session and the account's data still on the phone.
+ */
+export function signOutUnderWay(): boolean {
+  return logoutBegunIn !== null && logoutBegunIn === epochNow();
 }
 
 /**
@@ -146,4 +159,5 @@ export function handleTransportFailure(kind: TransportError): void {
 export function resetReplyHandlingState(): void {
   invalidSessionCounted = true;
   logoutAskedIn = null;
+  logoutBegunIn = null;
 }
