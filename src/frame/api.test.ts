@@ -385,6 +385,45 @@ describe('invalid session', () => {
     }
   });
 
+  it.each<[string, () => void]>([
+    [
+      'the sixth reply of the ended session',
+      () => {
+        localStorage.setItem('error96', '5');
+        ziteko.api.call('me/check_for_changes');
+      },
+    ],
+    ['the user, from the settings list', () => ziteko.logout()],
+  ])(
+    'a sign-out begun by %s is not undone by a later reply of the ended session restarting the application',
+    async (_who, signOut) => {
+      const net = fakeNetwork(() => envelope(96, {}, 'Invalid'));
+      const screen = watchScreen();
+      vi.spyOn(ziteko, 'isMobile').mockReturnValue(true);
+      let unregistered: () => void = () => undefined;
+      Object.assign(window, {
+        zitekoPush: { disablePush: (next: () => void) => (unregistered = next) },
+      });
+      try {
+        localStorage.setItem('session_token', 'tok-9');
+        signOut();
+        await settle();
+        // The push is still being unregistered when another request of the session is refused.
+        net.answerWith(() => envelope(96, {}, 'Invalid'));
+        ziteko.api.call('me/get_user_info');
+        await settle();
+        expect(screen.loads).toEqual([]);
+        unregistered();
+        await settle();
+        expect(screen.loads).toEqual(['../index.html']);
+        expect(localStorage.getItem('session_token')).toBeNull();
+        expect(localStorage.getItem('error96')).toBeNull();
+      } finally {
+        delete (window as unknown as Record<string, unknown>).zitekoPush;
+      }
+    },
+  );
+
   it.each<[string | null, string]>([
     [null, '1'],
     ['1', '2'],

@@ -16,6 +16,7 @@ import {
 } from './addresses';
 import { SLIDE_MS, setShift, shiftOf, slideTo, stopSlide } from './slide';
 import { errorText } from './errorText';
+import { signOutUnderWay } from './replyHandling';
 
 /** A page state: the in-page page, its document address and its parameters as JSON text. */
 export interface PageState {
@@ -238,6 +239,7 @@ export const navigationMembers: NavigationMembers = {
   },
 
   loadDocument(url) {
+    if (signOutUnderWay()) return;
     container()?.classList.add('loading');
     documentLocation().load(url);
   },

@@ -74,6 +74,29 @@ function logoutAsked(): boolean {
   return false;
 }
 
+/** The store epoch of the account whose sign-out has begun in this document. */
+let logoutBegunIn: number | null = null;
+
+/**
+ * Notes that the account is signing out, from the settings list or from here. The sign-out waits
+ * for the push to be unregistered before it clears anything: a refusal of the ended session that
+ * comes meanwhile must not restart the application, which would leave the session and the store
+ * as they were.
+ */
+export function noteLogout(): void {
+  logoutAskedIn = epochNow();
+  logoutBegunIn = epochNow();
+}
+
+/**
+ * Whether the account the running work belongs to is signing out. Until the sign-out has cleared
+ * the store and opened the start document, no other document may open: it would end this one
+ * with the sign-out half done, the session and the account's data still on the phone.
+ */
+export function signOutUnderWay(): boolean {
+  return logoutBegunIn !== null && logoutBegunIn === epochNow();
+}
+
 /**
  * An invalid session first restarts the application with the token kept in the store, which
  * survives a loss of local storage; only when that keeps failing, or no token is kept, the user
@@ -82,9 +105,9 @@ function logoutAsked(): boolean {
 export function handleInvalidSession(): void {
   // An invalid session reported after a sign-out or an account switch was the last account's:
   // it neither logs the next one out nor brings the last one's token back.
-  if (!isCurrentWork()) return;
+  if (!isCurrentWork() || logoutAskedIn === epochNow()) return;
   zitekoPersist.get('session_token', (token: StoredValue) => {
-    if (!isCurrentWork()) return;
+    if (!isCurrentWork() || logoutAskedIn === epochNow()) return;
     if (!token) {
       if (logoutAsked()) return;
       fail(i18n.__('Logging you out...'), 'Invalid session');
@@ -92,6 +115,7 @@ export function handleInvalidSession(): void {
       return;
     }
     zitekoPersist.get('error96', (stored: StoredValue) => {
+      if (logoutAskedIn === epochNow()) return;
       const count = stored ? Number.parseInt(stored, 10) : NaN;
       if (!Number.isNaN(count) && count > MAX_SESSION_RESTARTS) {
         if (logoutAsked()) return;
@@ -100,7 +124,7 @@ export function handleInvalidSession(): void {
       }
       invalidSessionCounted = true;
       zitekoPersist.set('error96', Number.isNaN(count) ? 1 : count + 1, () => {
-        if (!isCurrentWork()) return;
+        if (!isCurrentWork() || logoutAskedIn === epochNow()) return;
         localStorage.setItem('session_token', token);
         documentLocation().load('../index.html');
       });
@@ -135,4 +159,5 @@ export function handleTransportFailure(kind: TransportError): void {
 export function resetReplyHandlingState(): void {
   invalidSessionCounted = true;
   logoutAskedIn = null;
+  logoutBegunIn = null;
 }

@@ -15,6 +15,7 @@ import {
   setPx,
 } from './pageLayout';
 import { backgroundLoaderMarkup } from './pages';
+import { followSessionElsewhere } from './sessionElsewhere';
 import { i18n } from '../i18n/i18n';
 import { startBridge, whenBridgeMissing } from '../platform/bridge';
 import { dialogs } from '../platform/dialogs';
@@ -173,6 +174,7 @@ export const startupMembers: StartupMembers = {
   current_page_id: '',
 
   init(next_function) {
+    followSessionElsewhere();
     i18n.translateDocument();
     const phonePath = isPhoneStartUserAgent();
     markBody({ ipad: ziteko.isIpad(), android: ziteko.isAndroid(), phone: phonePath });

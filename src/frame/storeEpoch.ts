@@ -56,3 +56,13 @@ export function runInEpoch<T>(epoch: number, fn: () => T): T {
     running = before;
   }
 }
+
+/**
+ * Ends this document's work with the store for good: the account it belongs to has left through
+ * another document, and nothing it still does (a reply on its way, a store answer) may reach the
+ * store that now holds the next account's data.
+ */
+export function abandonStore(): void {
+  current += 1;
+  pendingClears += 1;
+}

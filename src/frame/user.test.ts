@@ -376,6 +376,38 @@ describe('logout', () => {
     expect(screen.loader).toEqual(['shown', 'hidden']);
   });
 
+  it.each<[string, () => void]>([
+    [
+      'a push followed to a trip of the leaving account',
+      () => ziteko.changeLocationHandler('mytrips.html#my-trip', { trip_id: 5 }),
+    ],
+    [
+      'an incoming link to a trip page',
+      () => ziteko.changeLocationHandler('mytrips.html#my-trip?trip_id=5', undefined, { force_redirect: true }),
+    ],
+  ])(
+    'another document asked for while the push is being unregistered (%s) does not abandon the sign-out',
+    async (_what, navigate) => {
+      const screen = watchScreen();
+      vi.spyOn(ziteko, 'isMobile').mockReturnValue(true);
+      let unregistered: () => void = () => undefined;
+      peer('zitekoPush', { disablePush: (next: () => void) => (unregistered = next) });
+      window.history.replaceState(null, '', '/modules/settings.html');
+      localStorage.setItem('session_token', 'tok-1');
+      localStorage.setItem('my_trip_5', '{"id":5}');
+
+      ziteko.logout();
+      navigate();
+      await settle();
+      expect(screen.loads).toEqual([]);
+      unregistered();
+      await settle();
+      expect(localStorage.getItem('session_token')).toBeNull();
+      expect(localStorage.getItem('my_trip_5')).toBeNull();
+      expect(screen.loads).toEqual(['../index.html']);
+    },
+  );
+
   it('off a phone goes on without push', () => {
     const screen = watchScreen();
     const push = peer('zitekoPush', { disablePush: vi.fn() });

@@ -6,6 +6,7 @@ import { listeners } from './listeners';
 import { callIfFunction } from './values';
 import { zitekoPersist, type StoredValue } from './persist';
 import { isCurrentWork } from './storeEpoch';
+import { noteLogout } from './replyHandling';
 import { asApiResponse, isSuccess } from './apiReply';
 import type { RequestHandle } from './api';
 import { defaultUser, mergeUser, type UserRecord } from './userRecord';
@@ -227,6 +228,7 @@ export const userMembers: UserMembers = {
   },
 
   logout() {
+    noteLogout();
     ziteko.showLoader();
     let signedOut = false;
     const signOut = () => {
