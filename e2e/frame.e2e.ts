@@ -56,7 +56,7 @@ async function openAlone(app: AppContext, path: string): Promise<Page> {
   const page = await app.context.newPage();
   await page.evaluate((u) => window.location.replace(u), url(path));
   await page.waitForURL(url(path));
-  await page.waitForFunction(() => window.ziteko?.current_state !== null);
+  await page.waitForFunction(() => window.ziteko?.current_state != null);
   return page;
 }
 
@@ -208,7 +208,7 @@ describe('the frame off a phone', () => {
   describe('document navigation', () => {
     it('carries the page name and the parameters in the query, and the new document opens that page', async () => {
       const page = await openTrips(app);
-      await page.waitForFunction(() => window.ziteko?.current_state !== null);
+      await page.waitForFunction(() => window.ziteko?.current_state != null);
       await page.evaluate(() =>
         window.ziteko.changeLocationHandler('tools.html#converter?withback=1', { trip_id: 7 }),
       );
@@ -228,7 +228,7 @@ describe('the frame off a phone', () => {
 
     it('loads a document for a link whose data-ajax is false, even within the document', async () => {
       const page = await app.open('modules/settings.html');
-      await page.waitForFunction(() => window.ziteko?.current_state !== null);
+      await page.waitForFunction(() => window.ziteko?.current_state != null);
       await drawLinks(page, `<a id="go" href="settings.html#help" data-ajax="false">help</a>`);
       await page.click('#go');
       await page.waitForURL(url('modules/settings.html#help'));
@@ -253,7 +253,7 @@ describe('the frame off a phone', () => {
 
     it('a back that pops an earlier state resets the count', async () => {
       const page = await app.open('modules/settings.html');
-      await page.waitForFunction(() => window.ziteko?.current_state !== null);
+      await page.waitForFunction(() => window.ziteko?.current_state != null);
       await page.evaluate(() => window.ziteko.changeLocationHandler('settings.html#help'));
       await page.evaluate(() => (window.ziteko.back_attempt = 1));
       await page.evaluate(() => window.ziteko.backEvent());
@@ -295,7 +295,7 @@ describe('the frame off a phone', () => {
       expect(await page.evaluate(() => window.aborted)).toBe(1);
       expect(await page.locator('#user-message h3').textContent()).toBe('Timeout...');
       await Promise.all([page.waitForEvent('load'), page.click('#user-message a')]);
-      await page.waitForFunction(() => window.ziteko?.current_state !== null);
+      await page.waitForFunction(() => window.ziteko?.current_state != null);
       expect(await page.locator('#user-message').count()).toBe(0);
       await page.close();
     });

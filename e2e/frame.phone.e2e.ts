@@ -12,7 +12,7 @@ interface FramePage {
 
 /** Waits until the document's module entry has recorded its first page. */
 async function started(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as FramePage).ziteko?.current_state !== null);
+  await page.waitForFunction(() => (window as unknown as FramePage).ziteko?.current_state != null);
 }
 
 /** The stand-in service's session: the trips document signs out on any other token. */
