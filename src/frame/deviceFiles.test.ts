@@ -17,8 +17,11 @@ const REMOTE = `${config.ziteko_url}/mobile_api.php/me/get_document?doc_type=ema
 
 let fs: FakeFileSystem;
 let windows: FakeBrowserWindow[];
+/** How many times a download told its caller that no file would come. */
+let noFile: number;
 
 beforeEach(() => {
+  noFile = 0;
   fs = installFiles();
   windows = installInAppBrowser();
 });
@@ -31,8 +34,11 @@ afterEach(() => {
 /** Asks for a document and gives what reached the continuation. */
 function fetchDocument(name = NAME, remote = REMOTE): { name: string; url: string }[] {
   const got: { name: string; url: string }[] = [];
-  ziteko.downloadFileIfNeeded(name, remote, (file: { name: string; toURL(): string }) =>
-    got.push({ name: file.name, url: file.toURL() }),
+  ziteko.downloadFileIfNeeded(
+    name,
+    remote,
+    (file: { name: string; toURL(): string }) => got.push({ name: file.name, url: file.toURL() }),
+    () => noFile++,
   );
   return got;
 }
@@ -51,6 +57,7 @@ describe('downloadFileIfNeeded', () => {
       expect(fs.downloads[0].source).toBe(REMOTE);
       expect(fs.downloads[0].headers).toEqual({ 'Accept-Charset': 'utf-8' });
       expect([...fs.files.keys()]).toEqual([folder + NAME]);
+      expect(noFile).toBe(0);
     },
   );
 
@@ -65,10 +72,11 @@ describe('downloadFileIfNeeded', () => {
     ['a refused reply', { error: { code: 3, http_status: 401 } }],
     ['a cut-off reply', { error: { code: 3 }, partial: 'by' }],
     ['no network', { error: { code: 3, http_status: null } }],
-  ])('after %s keeps no file, runs no continuation and fetches again next time', (_why, answer) => {
+  ])('after %s keeps no file, says no file came and fetches again next time', (_why, answer) => {
     setSystem('android');
     fs.answers.push(answer);
     expect(fetchDocument()).toEqual([]);
+    expect(noFile).toBe(1);
     expect(fs.files.size).toBe(0);
     expect(fetchDocument()).toHaveLength(1);
     expect(fs.downloads).toHaveLength(2);
@@ -95,16 +103,18 @@ describe('downloadFileIfNeeded', () => {
     expect(fetchDocument(name, remote)).toEqual([]);
     expect(fs.downloads).toEqual([]);
     expect(fail).toHaveBeenCalledOnce();
+    expect(noFile).toBe(1);
   });
 
   it.each([
     ['android', 0],
     ['ios', 1],
-  ] as const)('on %s a folder that cannot be opened runs no continuation', (system, reported) => {
+  ] as const)('on %s a folder that cannot be opened brings no file', (system, reported) => {
     setSystem(system);
     fs.brokenFolders.add(FOLDERS.external).add(FOLDERS.documents);
     const fail = vi.spyOn(ziteko, 'nonblockingFail');
     expect(fetchDocument()).toEqual([]);
+    expect(noFile).toBe(1);
     expect(fs.downloads).toEqual([]);
     expect(fail).toHaveBeenCalledTimes(reported);
   });
@@ -130,7 +140,7 @@ describe('downloadFile', () => {
     setSystem('android');
     fs.files.set(FOLDERS.external + NAME, 'old');
     fs.answers.push({ error: { code: 3, http_status: 500 }, partial: 'x' });
-    ziteko.downloadFile(NAME, REMOTE, 'not a function' as never);
+    ziteko.downloadFile(NAME, REMOTE, 'not a function' as never, 'nor this' as never);
     expect([...fs.files.entries()]).toEqual([[FOLDERS.external + NAME, 'old']]);
   });
 });

@@ -10,12 +10,23 @@ export type { LocalFile } from '../platform/files';
 /** Documents downloaded into the application's files folder, and opened from there. */
 /** Told the stored file; markup may pass anything, so it is called only when a function. */
 type GotFile = ((file: LocalFile) => void) | null;
+/** Told that no file will come; the failure itself stays silent. */
+type NoFile = (() => void) | null;
 
 export interface DeviceFileMembers {
-  /** Calls `onSuccess` with the stored file, downloading it first only when it is not there yet. */
-  downloadFileIfNeeded(localFileName: string, remoteFile: string, onSuccess?: GotFile): void;
+  /**
+   * Calls `onSuccess` with the stored file, downloading it first only when it is not there yet;
+   * `onFailure` when no file will come (a refused name or address, no folder, a failed download),
+   * so that a caller waiting on a tap can let the user tap again.
+   */
+  downloadFileIfNeeded(
+    localFileName: string,
+    remoteFile: string,
+    onSuccess?: GotFile,
+    onFailure?: NoFile,
+  ): void;
   /** Downloads `remoteFile` under `localFileName`, replacing a file of that name. */
-  downloadFile(localFileName: string, remoteFile: string, onSuccess?: GotFile): void;
+  downloadFile(localFileName: string, remoteFile: string, onSuccess?: GotFile, onFailure?: NoFile): void;
   /** Opens a stored file: a PDF on Android in the system's PDF opener, anything else in the in-app browser. */
   openLocalFile(path: string): void;
   /** The error callback of file operations that must not disturb the user. */
@@ -32,10 +43,11 @@ function folderUrl(): string | undefined {
   return config.local_files_root_dir;
 }
 
-function withFolder(next: (folder: Folder) => void): void {
+function withFolder(next: (folder: Folder) => void, onFailure?: NoFile): void {
   // On Android an unreadable folder is not even worth a debugging line.
   const fail = (error: unknown) => {
     if (!ziteko.isAndroid()) ziteko.nonblockingFail(error);
+    callIfFunction(onFailure);
   };
   const url = folderUrl();
   if (!url) return fail(new Error('This phone has no documents folder'));
@@ -68,31 +80,44 @@ export function fileErrorText(error: unknown): string {
 }
 
 export const deviceFileMembers: DeviceFileMembers = {
-  downloadFileIfNeeded(localFileName, remoteFile, onSuccess) {
+  downloadFileIfNeeded(localFileName, remoteFile, onSuccess, onFailure) {
     const refused = refusal(localFileName, remoteFile);
-    if (refused) return ziteko.nonblockingFail(refused);
-    withFolder((folder) =>
-      files().find(
-        folder,
-        localFileName,
-        (file) => callIfFunction(onSuccess, file),
-        () => ziteko.downloadFile(localFileName, remoteFile, onSuccess),
-      ),
+    if (refused) {
+      ziteko.nonblockingFail(refused);
+      return void callIfFunction(onFailure);
+    }
+    withFolder(
+      (folder) =>
+        files().find(
+          folder,
+          localFileName,
+          (file) => callIfFunction(onSuccess, file),
+          () => ziteko.downloadFile(localFileName, remoteFile, onSuccess, onFailure),
+        ),
+      onFailure,
     );
   },
 
-  downloadFile(localFileName, remoteFile, onSuccess) {
+  downloadFile(localFileName, remoteFile, onSuccess, onFailure) {
     const refused = refusal(localFileName, remoteFile);
-    if (refused) return ziteko.nonblockingFail(refused);
-    withFolder((folder) =>
-      files().download(
-        remoteFile,
-        folder,
-        localFileName,
-        DOWNLOAD_HEADERS,
-        (file) => callIfFunction(onSuccess, file),
-        (error) => ziteko.nonblockingFail(error),
-      ),
+    if (refused) {
+      ziteko.nonblockingFail(refused);
+      return void callIfFunction(onFailure);
+    }
+    withFolder(
+      (folder) =>
+        files().download(
+          remoteFile,
+          folder,
+          localFileName,
+          DOWNLOAD_HEADERS,
+          (file) => callIfFunction(onSuccess, file),
+          (error) => {
+            ziteko.nonblockingFail(error);
+            callIfFunction(onFailure);
+          },
+        ),
+      onFailure,
     );
   },
 

@@ -125,4 +125,23 @@ describe("an address's activity", () => {
     row.click();
     expect(download).toHaveBeenCalledTimes(2);
   });
+
+  it('tries again at the next tap once a download failed, the bar left where it was', () => {
+    const download = vi.spyOn(ziteko, 'downloadFileIfNeeded').mockImplementation(() => undefined);
+    const open = vi.spyOn(ziteko, 'openLocalFile').mockImplementation(() => undefined);
+    zitekoSettings.showEmaildetails();
+    calls[0].reply(ok(ACTIVITY));
+    const row = document.getElementById('document_9001')!;
+    row.click();
+    const failed = download.mock.calls[0][3] as () => void;
+    failed();
+    expect(open).not.toHaveBeenCalled();
+    expect(row.classList.contains('downloaded')).toBe(false);
+    expect(row.querySelector<HTMLElement>('.loading-bar')!.style.width).toBe('95%');
+    row.click();
+    expect(download).toHaveBeenCalledTimes(2);
+    const done = download.mock.calls[1][2] as (f: unknown) => void;
+    done({ name: 'email9001.html', toURL: () => 'file:///files/email9001.html' });
+    expect(open).toHaveBeenCalledTimes(1);
+  });
 });

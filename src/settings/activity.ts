@@ -155,16 +155,25 @@ export const activityMembers: ActivityMembers = {
     if (row) rowsLoading.add(row);
     const bar = row?.querySelector<HTMLElement>('.loading-bar');
     if (bar) bar.style.width = '95%';
-    ziteko.downloadFileIfNeeded(emailFileName(id), emailAddress(id), (entry: LocalFile) => {
-      if (row) rowsLoading.delete(row);
-      if (bar) {
-        bar.style.display = 'none';
-        bar.style.width = '0';
-      }
-      row?.classList.add('downloaded');
-      let url = entry.toURL();
-      if (ziteko.isAndroid()) url = url.replace(/^file:\/\//, '');
-      ziteko.openLocalFile(url);
-    });
+    ziteko.downloadFileIfNeeded(
+      emailFileName(id),
+      emailAddress(id),
+      (entry: LocalFile) => {
+        if (row) rowsLoading.delete(row);
+        if (bar) {
+          bar.style.display = 'none';
+          bar.style.width = '0';
+        }
+        row?.classList.add('downloaded');
+        let url = entry.toURL();
+        if (ziteko.isAndroid()) url = url.replace(/^file:\/\//, '');
+        ziteko.openLocalFile(url);
+      },
+      // No file came (no network, a refusal): the bar stays where it was, and the next tap,
+      // once the phone is back online, tries again.
+      () => {
+        if (row) rowsLoading.delete(row);
+      },
+    );
   },
 };

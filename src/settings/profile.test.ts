@@ -142,3 +142,49 @@ describe('the profile form', () => {
     expect(banners()).toEqual([message]);
   });
 });
+
+describe('a form whose request is on its way', () => {
+  const forms = [
+    [
+      'editpassword',
+      () => zitekoSettings.initEditpassword(),
+      { password: 'old pass', new_password: 'secret1', new_password2: 'secret1' },
+      'editpassword-form',
+    ],
+    [
+      'editprofile',
+      () => zitekoSettings.initEditprofile(),
+      { first_name: 'Ann', last_name: 'Lee' },
+      'editprofile-form',
+    ],
+  ] as const;
+
+  const submit = (formId: string) =>
+    document.getElementById(formId)!.dispatchEvent(new Event('submit', { cancelable: true }));
+
+  it.each(forms)('%s: a second go key sends nothing until the reply came', (page, init, values, formId) => {
+    calls = settingsPage(page);
+    init();
+    calls.length = 0;
+    fill(values);
+    submit(formId);
+    submit(formId);
+    expect(calls).toHaveLength(1);
+    calls[0].reply({ status: { code: 102 } });
+    expect(banners()).toEqual(['All fields are mandatory']);
+    submit(formId);
+    expect(calls).toHaveLength(2);
+  });
+
+  it.each(forms)('%s: sends again once the first send failed in transport', (page, init, values, formId) => {
+    calls = settingsPage(page);
+    init();
+    calls.length = 0;
+    fill(values);
+    submit(formId);
+    // The frame keeps its own message for the failure.
+    expect(calls[0].failTransport()).toBeUndefined();
+    submit(formId);
+    expect(calls).toHaveLength(2);
+  });
+});

@@ -61,6 +61,34 @@ function submitOn(formId: string, handler: (e?: Event) => void, buttonId: string
   });
 }
 
+/**
+ * The forms whose request is on its way. The loader covers the buttons but not the keyboard,
+ * whose go key submits the form again: a slow service would get the change twice, and a second
+ * password change, sent with the password the first one replaced, would be refused after the
+ * first was told as done. Kept per form element, so a form drawn afresh starts with none.
+ */
+const sending = new WeakSet<Element>();
+
+/** Marks the form as sending; false when it already is, and the submit must do nothing. */
+function startSending(formId: string): boolean {
+  const form = document.getElementById(formId);
+  if (!form) return true;
+  if (sending.has(form)) return false;
+  sending.add(form);
+  return true;
+}
+
+function endSending(formId: string): void {
+  const form = document.getElementById(formId);
+  if (form) sending.delete(form);
+}
+
+/** A transport failure ends the sending; its message stays the frame's. */
+const endSendingOnFailure = (formId: string) => () => {
+  endSending(formId);
+  return undefined;
+};
+
 /** The form waits under the loader for the user information the service is asked for. */
 let waitingForInfo = false;
 
@@ -121,6 +149,7 @@ export const profileMembers: ProfileMembers = {
     ziteko.removeUserMessage();
     // Blanks count as content: the service decides what a name may be.
     if (valueOf('first_name') === '' || valueOf('last_name') === '') return tell(MANDATORY);
+    if (!startSending(PROFILE_FORM)) return;
     ziteko.showLoader();
     ziteko.api.call(
       'profile/update_profile_infos',
@@ -139,6 +168,7 @@ export const profileMembers: ProfileMembers = {
                 // Asked again from the service: its answer refills the form and the header.
                 ziteko.my_user_info = null;
                 ziteko.getUserInfo();
+                endSending(PROFILE_FORM);
                 ziteko.hideLoader();
                 inform(i18n.__('Your request has been taken into account'), i18n.__('Edit profile'));
               }),
@@ -146,11 +176,12 @@ export const profileMembers: ProfileMembers = {
           );
           return true;
         }
+        endSending(PROFILE_FORM);
         ziteko.hideLoader();
         tell(code === 102 ? MANDATORY : FAILED);
         return true;
       },
-      null,
+      endSendingOnFailure(PROFILE_FORM),
       { type: 'POST' },
     );
   },
@@ -185,6 +216,7 @@ export const profileMembers: ProfileMembers = {
     if (!password || !next || !again) return tell(MANDATORY);
     if (next !== again) return tell('Your new password entries did not match.');
     if (next.length < MIN_PASSWORD) return tell('Your password is too short.');
+    if (!startSending(PASSWORD_FORM)) return;
     ziteko.showLoader();
     ziteko.api.call(
       'profile/update_password',
@@ -194,6 +226,7 @@ export const profileMembers: ProfileMembers = {
         { name: 'new_password2', value: again },
       ],
       (reply) => {
+        endSending(PASSWORD_FORM);
         ziteko.hideLoader();
         const code = codeOf(reply);
         if (code === 100) {
@@ -205,7 +238,7 @@ export const profileMembers: ProfileMembers = {
         else tell(FAILED);
         return true;
       },
-      null,
+      endSendingOnFailure(PASSWORD_FORM),
       { type: 'POST' },
     );
   },
