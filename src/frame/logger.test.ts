@@ -203,6 +203,35 @@ describe('the queue', () => {
     expect(storedQueue()).toEqual([late]);
   });
 
+  it.each<[string, Answer, string[]]>([
+    ['takes it', envelope(100, { data: 1 }), []],
+    ['refuses it', envelope(100, { data: 0 }), LINES],
+    ['cannot be reached', 'noanswer', LINES],
+  ])(
+    'goes out once for two resumes in a row; once the server %s, the next resume may send again',
+    async (_name, answer, left) => {
+      let answerQueue: (answer: Answer) => void = () => undefined;
+      const firstAnswer = new Promise<Answer>((resolve) => (answerQueue = resolve));
+      const net = fakeNetwork((req) => (req.route === 'tracking/log_queue' ? firstAnswer : envelope(100)));
+      watchScreen();
+      localStorage.setItem('session_token', 'tok-1');
+      ziteko.my_user_info = { first_name: 'Kept' };
+      ziteko.logger.queue = [...LINES];
+      ziteko.resumeHandler();
+      ziteko.resumeHandler();
+      await settle();
+      // The same lines twice would count each page view twice on the server.
+      expect(net.to('tracking/log_queue')).toHaveLength(1);
+      answerQueue(answer);
+      await settle();
+      expect(ziteko.logger.queue).toEqual(left);
+      ziteko.logger.queue = [...LINES];
+      ziteko.resumeHandler();
+      await settle();
+      expect(net.to('tracking/log_queue')).toHaveLength(2);
+    },
+  );
+
   it('read back at start keeps lines that failed before the read answered', () => {
     localStorage.setItem('log_queue', JSON.stringify(LINES));
     ziteko.logger.queue = ['early;line'];

@@ -81,6 +81,12 @@ function withoutSent(queue: string[], sent: string[]): string[] {
   return rest;
 }
 
+/**
+ * Whether a send of the queue is on its way. Resumes can follow each other faster than the server
+ * answers: the lines on their way are not sent again, or each page view would count twice.
+ */
+let queueSending = false;
+
 const logger: Logger = {
   queue: [],
 
@@ -132,11 +138,13 @@ const logger: Logger = {
 
   synchronize() {
     const sent = [...ziteko.logger.queue];
-    if (sent.length === 0) return;
+    if (sent.length === 0 || queueSending) return;
+    queueSending = true;
     ziteko.api.call(
       'tracking/log_queue',
       { queue: sent, phone_timestamp: nowSeconds() },
       (reply) => {
+        queueSending = false;
         if (accepted(reply)) {
           ziteko.logger.queue = withoutSent(ziteko.logger.queue, sent);
           if (ziteko.logger.queue.length === 0) zitekoPersist.delete(QUEUE_KEY);
@@ -144,7 +152,10 @@ const logger: Logger = {
         }
         return true;
       },
-      handled,
+      () => {
+        queueSending = false;
+        return true;
+      },
       POST,
     );
   },
