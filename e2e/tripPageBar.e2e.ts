@@ -79,6 +79,16 @@ async function barContrast(app: AppContext, page: Page): Promise<number> {
 const barSettled = (page: Page) =>
   page.waitForFunction(() => document.getElementById('header')!.getAnimations().length === 0);
 
+/** Opens, from the trip list, the trip page of a trip the account does not hold. */
+const openTripNotInAccount = (list: Page) =>
+  list.evaluate(
+    (id) =>
+      (
+        window as unknown as { ziteko: { changeLocationHandler(href: string, p: unknown): void } }
+      ).ziteko.changeLocationHandler('mytrips.html#my-trip', { trip_id: id }),
+    NOT_IN_ACCOUNT,
+  );
+
 async function drawnTrip(page: Page): Promise<void> {
   await page.locator('#my-trip.ui-page-active #my-itinerary .my-itinerary-city').first().waitFor();
   await barSettled(page);
@@ -106,6 +116,14 @@ describe("the trip page's bar", () => {
     const opened = await app.context.newPage();
     await opened.setViewportSize({ width: 375, height: 667 });
     return opened;
+  }
+
+  /** The trip list of a fresh device, as a 375 pixel phone shows it. */
+  async function freshTripList(): Promise<Page> {
+    await (await freshDevice()).close();
+    const list = await openTripList(app);
+    await list.setViewportSize({ width: 375, height: 667 });
+    return list;
   }
 
   it.each([
@@ -145,17 +163,8 @@ describe("the trip page's bar", () => {
   });
 
   it('turns see-through again when the user goes back from an empty page and opens a trip', async () => {
-    const page = await freshDevice();
-    await page.close();
-    const list = await openTripList(app);
-    await list.setViewportSize({ width: 375, height: 667 });
-    await list.evaluate(
-      (id) =>
-        (
-          window as unknown as { ziteko: { changeLocationHandler(href: string, p: unknown): void } }
-        ).ziteko.changeLocationHandler('mytrips.html#my-trip', { trip_id: id }),
-      NOT_IN_ACCOUNT,
-    );
+    const list = await freshTripList();
+    await openTripNotInAccount(list);
     await bannerSaying(list, 'An error occurred');
     expect(await barAlpha(list)).toBe(1);
     await list.click('#back-btn-trip');
@@ -167,21 +176,12 @@ describe("the trip page's bar", () => {
   });
 
   it('shows nothing of the trip drawn before when the next trip asked for cannot be had', async () => {
-    const page = await freshDevice();
-    await page.close();
-    const list = await openTripList(app);
-    await list.setViewportSize({ width: 375, height: 667 });
+    const list = await freshTripList();
     await list.locator('#my-trip-list .trip-name', { hasText: 'LISBON AND PORTO' }).click();
     await drawnTrip(list);
     await list.click('#back-btn-trip');
     await list.locator('#my-trips.ui-page-active').waitFor();
-    await list.evaluate(
-      (id) =>
-        (
-          window as unknown as { ziteko: { changeLocationHandler(href: string, p: unknown): void } }
-        ).ziteko.changeLocationHandler('mytrips.html#my-trip', { trip_id: id }),
-      NOT_IN_ACCOUNT,
-    );
+    await openTripNotInAccount(list);
     await bannerSaying(list, 'An error occurred');
     // Neither the last trip's timeline nor its menu (whose actions would act on that trip) stays.
     expect(await list.locator('#my-trip-content').isVisible()).toBe(false);
