@@ -4,16 +4,7 @@ import { signIn, startApp, type AppContext } from './harness';
 import { TEST_ORIGIN } from './settings';
 import { DEMO_ACCOUNT } from '../service/localSettings';
 import { tripsStore } from '../service/routes/trips';
-
-/** Another member of the service, with no trips of her own. */
-const BOB = {
-  id: 1077,
-  email: 'bob.other@example.org',
-  password: 'bob-pass-2027',
-  first_name: 'Bob',
-  last_name: 'Other',
-  culture: 'en',
-};
+import { BOB } from './otherMember';
 
 let app: AppContext;
 beforeEach(async () => {

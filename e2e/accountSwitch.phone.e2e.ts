@@ -5,6 +5,7 @@ import { openTripsSignedIn, SESSION } from './phoneSession';
 import { TEST_ORIGIN } from './settings';
 import { DEMO_ACCOUNT } from '../service/localSettings';
 import { tripsStore } from '../service/routes/trips';
+import { BOB } from './otherMember';
 
 type W = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -89,16 +90,6 @@ describe('accounts on one phone', () => {
     }
   });
 });
-
-/** Another member of the service, with no trips of her own. */
-const BOB = {
-  id: 1077,
-  email: 'bob.other@example.org',
-  password: 'bob-pass-2027',
-  first_name: 'Bob',
-  last_name: 'Other',
-  culture: 'en',
-};
 
 /** What the first account's data looks like in any stored value: its address, name, session and trips. */
 function firstAccountMarks(): string[] {
