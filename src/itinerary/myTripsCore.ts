@@ -14,8 +14,10 @@ export interface MyTripsState {
   current_xhr: RequestHandle | null;
   /** Counts the showings of a page by the user (a redraw after a synchronisation is none). */
   page_showing: number;
-  /** The showing in which a synchronisation was last applied. */
+  /** The showing in which the synchronisation last applied was asked. */
   synced_showing: number | null;
+  /** The showing in which the running synchronisation was asked. */
+  sync_showing: number | null;
 }
 
 export interface StartupMembers {
@@ -70,6 +72,7 @@ export const initialState = (): MyTripsState => ({
   current_xhr: null,
   page_showing: 0,
   synced_showing: null,
+  sync_showing: null,
 });
 
 /**

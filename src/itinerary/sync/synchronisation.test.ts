@@ -472,6 +472,26 @@ describe('the change check', () => {
     expect(routes(sent).filter((r) => r === 'me/synchronize_inc')).toHaveLength(2);
   });
 
+  it.each([
+    ['renamed a trip', () => zitekoTrip.renameSubmitHandler(reply(null))],
+    ['came back to the application', () => zitekoMyTrips.resumeHandler()],
+  ])('fetches a change waiting once a synchronisation that ran while the user %s is applied', (_what, act) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    zitekoMyTrips.updateDataIfNeeded(reply(1));
+    // The service built that synchronisation before the user's change; its own check finds one running.
+    act();
+    sent.at(-1)?.success?.(reply(1));
+    expect(routes(sent).filter((r) => r === 'me/synchronize_inc')).toHaveLength(1);
+    sent[0].success?.(reply({ trip_list: [] }));
+    // The redraw's check finds the user's change still waiting: it is brought in.
+    zitekoMyTrips.updateDataIfNeeded(reply(1));
+    expect(routes(sent).filter((r) => r === 'me/synchronize_inc')).toHaveLength(2);
+    // And that second one ends the showing's synchronisations.
+    sent.filter((r) => r.route === 'me/synchronize_inc')[1].success?.(reply({ trip_list: [] }));
+    zitekoMyTrips.updateDataIfNeeded(reply(1));
+    expect(routes(sent).filter((r) => r === 'me/synchronize_inc')).toHaveLength(2);
+  });
+
   it('keeps a transport failure of the check silent', () => {
     zitekoMyTrips.checkForChanges();
     expect(sent[0].error?.()).toBe(true);

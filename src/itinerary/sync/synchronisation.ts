@@ -159,6 +159,7 @@ export const syncMembers: SyncMembers = {
     // One synchronisation per showing of a page: the check that follows its own redraw starts none.
     if (zitekoMyTrips.synced_showing === zitekoMyTrips.page_showing) return;
     zitekoMyTrips.backgroundShowLoader();
+    zitekoMyTrips.sync_showing = zitekoMyTrips.page_showing;
     zitekoMyTrips.current_sync_request = ziteko.api.call(
       'me/synchronize_inc',
       null,
@@ -183,7 +184,10 @@ export const syncMembers: SyncMembers = {
       firstStartUnanswered();
       return false;
     }
-    zitekoMyTrips.synced_showing = zitekoMyTrips.page_showing;
+    // The service built this synchronisation when it was asked: a change the user made since (a
+    // rename, a deletion) in a later showing is not in it, and that showing's next check fetches it.
+    zitekoMyTrips.synced_showing = zitekoMyTrips.sync_showing ?? zitekoMyTrips.page_showing;
+    zitekoMyTrips.sync_showing = null;
     if (!Array.isArray(data.trip_list)) return void refuse('trip list', 'trip_list: expected a list');
     const updated = data.updated_trips;
     if (updated !== undefined && updated !== null && typeof updated !== 'object') {
