@@ -72,13 +72,19 @@ export const menuActionMembers: MenuActionMembers = {
     const tripId = document.getElementById('delete-trip-link')?.getAttribute('data-trip-id') ?? '';
     if (tripId === '') return;
     ziteko.showLoader();
+    const left = leftUnderLoader();
     ziteko.api.call('trip/delete_trip', { trip_id: tripId }, (reply) => {
       if (!isSuccess(reply)) return undefined;
-      menu()?.hideSlideMenu();
-      ziteko.hideLoader();
+      // The service deleted the trip: its copy goes from the phone wherever the user is now, but
+      // a user who closed the loader and went on to another page is not taken off it.
+      const stayed = !left();
+      if (stayed) {
+        menu()?.hideSlideMenu();
+        ziteko.hideLoader();
+      }
       tripStore.deleteTrip(tripId, () => {
         ziteko.showToast(plain(tr('Your trip has been deleted.')));
-        ziteko.changeLocationHandler('mytrips.html#my-trips', null, { replace_mode: true });
+        if (stayed) ziteko.changeLocationHandler('mytrips.html#my-trips', null, { replace_mode: true });
       });
       return true;
     });
