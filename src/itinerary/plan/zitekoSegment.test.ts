@@ -414,6 +414,23 @@ describe('deleting the plan', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
+  it('answered once the user went on to a plan of another trip, drops the copy but leaves them where they are', () => {
+    stubDialog('confirm', true);
+    vi.spyOn(ziteko, 'showToast').mockImplementation(() => undefined);
+    const other = { my_selected_trip: {}, my_selected_trip_id: '9001' };
+    Object.assign(window, { zitekoTrip: other });
+    store(tripWith([hotel]));
+    openPlan(hotel);
+    menuEntry();
+    zitekoSegment.deleteSegment();
+    // The user closed the loader and opened a plan of another trip.
+    ziteko.current_state = { ...tripsState('my-segment'), page_params: JSON.stringify({ trip_id: '9001' }) };
+    sent.find((r) => r.route === 'trip/delete_segment')!.success?.(reply(1));
+    expect(localStorage.getItem('my_trip_4217')).toBeNull();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(other.my_selected_trip_id).toBe('9001');
+  });
+
   it('a cancelled confirmation sends nothing', () => {
     stubDialog('confirm', false);
     store(tripWith([hotel]));

@@ -12,6 +12,7 @@ import { tripStore } from '../model/tripStore';
 import { segmentView, setHeaderTitle } from './segmentView';
 import { forgetShownTrip } from '../sync/synchronisation';
 import { scalarText } from '../../frame/values';
+import { leftUnderLoader } from '../../frame/leftUnderLoader';
 
 export interface ZitekoSegment {
   my_selected_segment_type: string | null;
@@ -251,16 +252,20 @@ export const zitekoSegment: ZitekoSegment = {
     const segType = entry?.getAttribute('data-segmenttype') ?? idText(zitekoSegment.my_selected_segment_type);
     const tripId = entry?.getAttribute('data-tripid') ?? idText(zitekoSegment.my_selected_trip_id);
     ziteko.showLoader();
+    const left = leftUnderLoader();
     ziteko.api.call(
       'trip/delete_segment',
       { seg_id: segId, seg_type: segType },
       (reply) => {
-        ziteko.hideLoader();
+        // A user who closed the loader and went on stays on the page they went to: the trip's
+        // stale copy goes all the same, and the trip page forgets it only if it is that trip.
+        const stayed = !left();
+        if (stayed) ziteko.hideLoader();
         if (!isSuccess(reply)) return false;
         tripStore.deleteTrip(tripId, () => {
           ziteko.showToast(i18n.__('Your plan has been deleted.'));
-          forgetShownTrip();
-          leaveForTrip(tripId);
+          if (stayed || sameId(globalObject('zitekoTrip')?.my_selected_trip_id, tripId)) forgetShownTrip();
+          if (stayed) leaveForTrip(tripId);
         });
         return true;
       },
