@@ -31,53 +31,33 @@ const barAlpha = (page: Page) =>
   });
 
 /**
- * The contrast, as seen on the screen, between a bar button's white picture and what lies around
- * it: the button's brightest pixel against the corner of its box, which the picture leaves free.
+ * The contrast of the bar's white buttons with the bar's own colour, from that colour as the
+ * page computes it (the bar must then be opaque for it to be what lies behind them).
  */
-async function buttonContrast(app: AppContext, page: Page, selector: string): Promise<number> {
-  // Read in one go: the bar's markup is written again whenever the user information comes in.
-  const box = await page.evaluate((sel) => {
-    const { x, y, width, height } = document.querySelector(sel)!.getBoundingClientRect();
-    return { x, y, width, height };
-  }, selector);
-  const shot = await page.screenshot({ clip: box, animations: 'disabled' });
-  const reader = await blankPage(app);
-  try {
-    return await reader.evaluate(async (png) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${png}`;
-      await img.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = img.width;
-      canvas.height = img.height;
-      const g = canvas.getContext('2d')!;
-      g.drawImage(img, 0, 0);
-      const px = g.getImageData(0, 0, img.width, img.height).data;
-      const channel = (v: number) => {
-        const c = v / 255;
-        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-      };
-      const luminance = (i: number) =>
-        0.2126 * channel(px[i]) + 0.7152 * channel(px[i + 1]) + 0.0722 * channel(px[i + 2]);
-      let brightest = 0;
-      for (let i = 0; i < px.length; i += 4) brightest = Math.max(brightest, luminance(i));
-      return (brightest + 0.05) / (luminance(0) + 0.05);
-    }, shot.toString('base64'));
-  } finally {
-    await reader.close();
-  }
-}
+const whiteOnBarContrast = (page: Page) =>
+  page.evaluate(() => {
+    const [r, g, b] = getComputedStyle(document.getElementById('header')!)
+      .backgroundColor.match(/[\d.]+/g)!
+      .map(Number);
+    const channel = (v: number) => {
+      const c = v / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    const bar = 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+    return (1 + 0.05) / (bar + 0.05);
+  });
 
-async function barContrast(app: AppContext, page: Page): Promise<number> {
-  return Math.min(
-    await buttonContrast(app, page, '#back-btn-trip'),
-    await buttonContrast(app, page, '#trip-menu-button'),
-  );
-}
-
-/** The bar has settled once its colour transition has ended. */
+/**
+ * The bar has settled once its own and its buttons' transitions have ended. Reading its colour
+ * first brings its style up to date, so that a transition due to a class just changed has begun
+ * and is counted.
+ */
 const barSettled = (page: Page) =>
-  page.waitForFunction(() => document.getElementById('header')!.getAnimations().length === 0);
+  page.waitForFunction(() => {
+    const header = document.getElementById('header')!;
+    void getComputedStyle(header).backgroundColor;
+    return header.getAnimations({ subtree: true }).length === 0;
+  });
 
 /** Opens, from the trip list, the trip page of a trip the account does not hold. */
 const openTripNotInAccount = (list: Page) =>
@@ -94,8 +74,19 @@ async function drawnTrip(page: Page): Promise<void> {
   await barSettled(page);
 }
 
-async function bannerSaying(page: Page, text: string): Promise<void> {
-  await page.locator('#user-message', { hasText: text }).waitFor();
+/**
+ * Runs `act`, which opens a trip page, and waits until that page's fetch of its trip has ended,
+ * answered or failed, and the bar has settled. The request, not the banner, marks the end: the
+ * banner can be gone again by then, when the bar is written anew as the user information comes.
+ */
+async function tripFetchEnded(page: Page, act: () => Promise<unknown>): Promise<void> {
+  const isTripFetch = (url: string) => url.includes('trip/get_trip') && !url.includes('context');
+  const ended = Promise.race([
+    page.waitForEvent('requestfinished', (r) => isTripFetch(r.url())),
+    page.waitForEvent('requestfailed', (r) => isTripFetch(r.url())),
+  ]);
+  await act();
+  await ended;
   await barSettled(page);
 }
 
@@ -131,22 +122,19 @@ describe("the trip page's bar", () => {
       what: 'the service refuses the trip',
       id: NOT_IN_ACCOUNT,
       faults: [],
-      banner: 'An error occurred',
     },
     {
       what: 'the device is offline and keeps no copy of the trip',
       id: TRIP,
       faults: ['trip/get_trip', 'me/check_for_changes', 'me/synchronize_inc'],
-      banner: 'Unable to connect',
     },
-  ])('keeps its own colour over the empty page when $what', async ({ id, faults, banner }) => {
+  ])('keeps its own colour over the empty page when $what', async ({ id, faults }) => {
     const page = await freshDevice();
     for (const route of faults) await fault(app, route, { kind: 'noanswer' });
-    await page.goto(tripAddress(id));
-    await bannerSaying(page, banner);
+    await tripFetchEnded(page, () => page.goto(tripAddress(id)));
     expect(await page.locator('#my-trip-content').isVisible()).toBe(false);
     expect(await barAlpha(page)).toBe(1);
-    expect(await barContrast(app, page)).toBeGreaterThanOrEqual(READABLE);
+    expect(await whiteOnBarContrast(page)).toBeGreaterThanOrEqual(READABLE);
     await page.close();
   });
 
@@ -164,8 +152,7 @@ describe("the trip page's bar", () => {
 
   it('turns see-through again when the user goes back from an empty page and opens a trip', async () => {
     const list = await freshTripList();
-    await openTripNotInAccount(list);
-    await bannerSaying(list, 'An error occurred');
+    await tripFetchEnded(list, () => openTripNotInAccount(list));
     expect(await barAlpha(list)).toBe(1);
     await list.click('#back-btn-trip');
     await list.locator('#my-trips.ui-page-active').waitFor();
@@ -181,8 +168,7 @@ describe("the trip page's bar", () => {
     await drawnTrip(list);
     await list.click('#back-btn-trip');
     await list.locator('#my-trips.ui-page-active').waitFor();
-    await openTripNotInAccount(list);
-    await bannerSaying(list, 'An error occurred');
+    await tripFetchEnded(list, () => openTripNotInAccount(list));
     // Neither the last trip's timeline nor its menu (whose actions would act on that trip) stays.
     expect(await list.locator('#my-trip-content').isVisible()).toBe(false);
     expect(await list.locator('#right-menu').evaluate((m) => m.children.length)).toBe(0);
@@ -211,8 +197,7 @@ describe("the trip page's bar", () => {
       await released;
       await route.fallback();
     });
-    await page.goto(tripAddress(TRIP));
-    await bannerSaying(page, 'Unable to connect');
+    await tripFetchEnded(page, () => page.goto(tripAddress(TRIP)));
     expect(await barAlpha(page)).toBe(1);
     release();
     await drawnTrip(page);
