@@ -46,6 +46,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // A confirmation a test left open would hold the next test's taps.
+  shown.filter((d) => d.kind === 'confirm').forEach((d) => d.press(0));
   zitekoAutoImport.handleSuccess = defaultSuccess;
   vi.useRealTimers();
 });
@@ -70,6 +72,20 @@ describe('address check', () => {
       ['alert', 'Please provide a valid email address.', 'An error occurred'],
     ]);
   });
+
+  it.each([[0], [1], [2]])(
+    'a second tap while the confirmation is open asks nothing more; answered with %i, the next tap asks again',
+    (index) => {
+      zitekoAutoImport.startImport();
+      zitekoAutoImport.startImport();
+      expect(shown).toHaveLength(1);
+      shown[0].press(index);
+      expect(calls).toHaveLength(index === 2 ? 1 : 0);
+      calls[0]?.reply({ status: { code: 100 }, data: { success: false, error: 'ai_not_supported' } });
+      zitekoAutoImport.startImport();
+      expect(shown.filter((d) => d.kind === 'confirm')).toHaveLength(2);
+    },
+  );
 
   it.each([[0], [1]])('a confirmation answered with %i sends nothing', (index) => {
     zitekoAutoImport.startImport();

@@ -27,6 +27,8 @@ const RETURN_MARK = 'auth/link_account';
 export const CLOSE_DELAY_MS = 1500;
 /** The windows that reached the return address: each is closed, and its result told, once. */
 const returned = new WeakSet<object>();
+/** The link's confirmation is open, not yet answered. */
+let confirming = false;
 
 export function isValidEmail(text: string): boolean {
   return EMAIL.test(text);
@@ -92,13 +94,26 @@ export const zitekoAutoImport: ZitekoAutoImport = {
 
   startImport(e) {
     e?.preventDefault?.();
+    // The phone's confirmation opens a moment after the tap: a second tap before it answers
+    // would stack a second one, and two confirmed link requests.
+    if (confirming) return;
     if (!isValidEmail(fieldText())) return alert(i18n.__('Please provide a valid email address.'));
-    dialogs().confirm(
-      i18n.__('Automatically scan your inbox for travel booking emails and turn them into itineraries'),
-      (index) => zitekoAutoImport.startImportHandler(index),
-      i18n.__('Set up Auto Import'),
-      [i18n.__('Cancel'), i18n.__('Continue')],
-    );
+    confirming = true;
+    try {
+      dialogs().confirm(
+        i18n.__('Automatically scan your inbox for travel booking emails and turn them into itineraries'),
+        (index) => {
+          confirming = false;
+          zitekoAutoImport.startImportHandler(index);
+        },
+        i18n.__('Set up Auto Import'),
+        [i18n.__('Cancel'), i18n.__('Continue')],
+      );
+    } catch (err) {
+      // No confirmation opened: the button must not stay dead.
+      confirming = false;
+      throw err;
+    }
   },
 
   startImportHandler(buttonIndex) {

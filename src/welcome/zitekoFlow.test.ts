@@ -111,6 +111,22 @@ describe('moving through the flow', () => {
     expect(carousel.slider.slideNext).toHaveBeenCalledTimes(2);
   });
 
+  it('NEXT before the carousel is there does not count a slide the user never saw', () => {
+    const { navigations } = watchMessages();
+    const late = { ...carousel.carousel, getSwiper: () => null as typeof carousel.slider | null };
+    Object.assign(window, { zitekoSwiper: late });
+    open(0);
+    tapNext();
+    tapNext();
+    expect(navigations).toEqual([]);
+    late.getSwiper = () => carousel.slider;
+    tapNext();
+    expect(carousel.slider.slideNext).toHaveBeenCalledTimes(1);
+    expect(navigations).toEqual([]);
+    tapNext();
+    expect(navigations).toEqual(['mytrips.html']);
+  });
+
   it('leaves by a document load to the trip the user record names', () => {
     const leave = vi.spyOn(ziteko, 'changeLocationHandler').mockImplementation(() => undefined);
     ziteko.user.trip_id = '42';

@@ -184,7 +184,12 @@ export const zitekoFlow: ZitekoFlow = {
 
   goToNextSlide() {
     const carousel = globalObject('zitekoSwiper')?.getSwiper?.();
-    if (zitekoFlow.activeIndex < 1) carousel?.slideNext(undefined, false);
+    if (zitekoFlow.activeIndex < 1) {
+      // Until the carousel is made (its code comes after the first page is drawn) the first
+      // slide stays in view: counting this tap would let the next one leave past a slide never shown.
+      if (!carousel) return;
+      carousel.slideNext(undefined, false);
+    }
     zitekoFlow.activeIndex += 1;
     zitekoFlow.indexChangeHandler();
   },
