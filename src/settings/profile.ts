@@ -9,6 +9,7 @@ import { rebind } from '../helper/bind';
 import type { ZitekoSettings } from './contracts';
 import { textOf } from './replies';
 import { ask, firePage, hideInactivePages, inform, tell, zitekoSettings } from './settingsCore';
+import { endSending, startSending } from '../frame/formSending';
 
 type ProfileMembers = Pick<
   ZitekoSettings,
@@ -59,28 +60,6 @@ function submitOn(formId: string, handler: (e?: Event) => void, buttonId: string
     e.preventDefault();
     handler(e);
   });
-}
-
-/**
- * The forms whose request is on its way. The loader covers the buttons but not the keyboard,
- * whose go key submits the form again: a slow service would get the change twice, and a second
- * password change, sent with the password the first one replaced, would be refused after the
- * first was told as done. Kept per form element, so a form drawn afresh starts with none.
- */
-const sending = new WeakSet<Element>();
-
-/** Marks the form as sending; false when it already is, and the submit must do nothing. */
-function startSending(formId: string): boolean {
-  const form = document.getElementById(formId);
-  if (!form) return true;
-  if (sending.has(form)) return false;
-  sending.add(form);
-  return true;
-}
-
-function endSending(formId: string): void {
-  const form = document.getElementById(formId);
-  if (form) sending.delete(form);
 }
 
 /** A transport failure ends the sending; its message stays the frame's. */

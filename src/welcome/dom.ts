@@ -41,29 +41,4 @@ export function errorAfter(el: Element): HTMLElement | null {
   return next instanceof HTMLElement && next.classList.contains('error') ? next : null;
 }
 
-/**
- * The forms whose request is on its way. The loader covers the page's buttons but not the
- * keyboard, whose Enter submits the form again: a second sign-in or sign-up must not leave.
- * Kept per form element, so a document drawn afresh starts with none.
- */
-const sending = new WeakSet<Element>();
-
-/** Marks `formId` as sending; false when it already is, and its submit must do nothing. */
-export function startSending(formId: string): boolean {
-  const form = byId(formId);
-  if (!form) return true;
-  if (sending.has(form)) return false;
-  sending.add(form);
-  return true;
-}
-
-export function isSending(formId: string): boolean {
-  const form = byId(formId);
-  return form !== null && sending.has(form);
-}
-
-/** The request of `formId` is over: its next submit sends again. */
-export function endSending(formId: string): void {
-  const form = byId(formId);
-  if (form) sending.delete(form);
-}
+export { endSending, isSending, startSending } from '../frame/formSending';
